@@ -1,0 +1,22 @@
+import type { AppEnvironment } from '../app/core/config/app-environment';
+
+// The stand-in serves the app, the REST root and the website on one origin, so the roots follow
+// whatever port it was started on.
+const origin = globalThis.location?.origin ?? 'http://localhost:8100';
+
+export const environment: AppEnvironment = {
+  production: false,
+  baseUrl: `${origin}/api/`,
+  hrefSiteURL: `${origin}/site/`,
+  assetUrl: `${origin}/site/`,
+  DynamiclinkDomainURL: `${origin}/link`,
+  profileUrl: 'our-psychic/',
+  loginauthurl: 'authenticate-app?token=',
+  NMSourceCode: '316542',
+  tfn: '8005550123',
+  otherServiceNumbers: ['8005550124', '8005550125'],
+  returnCallNumber: '8005550126',
+  gcmApiKey: '123456789012',
+  staging: true,
+  e2eHooks: false,
+};
