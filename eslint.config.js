@@ -28,4 +28,10 @@ module.exports = tseslint.config(
     files: ['stand-in/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },
   },
+  {
+    // Playwright reads a fixture's dependencies from its destructured first parameter, so a
+    // fixture with none must still write `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
 );

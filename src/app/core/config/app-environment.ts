@@ -5,7 +5,10 @@
 export interface AppEnvironment {
   /** Marks the production build. */
   production: boolean;
-  /** REST server root, ending in "/". */
+  /**
+   * REST server root, ending in "/". Each operation's path follows it directly ("token",
+   * "member/…", "domain/…"); the root itself carries no "member/".
+   */
   baseUrl: string;
   /** Website root, ending in "/". */
   hrefSiteURL: string;
