@@ -13,7 +13,11 @@ function build() {
   const out = execFileSync(
     'npx',
     ['ng', 'build', '--configuration', 'standin', '--stats-json', '--output-path', dist],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, NO_COLOR: '1' } },
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, NO_COLOR: '1' },
+    },
   );
   const m = out.match(/Initial total\s*\|\s*([\d.]+ [kM]?B)\s*\|\s*([\d.]+ [kM]?B)/);
   return m ? { raw: m[1], estimatedTransfer: m[2] } : null;
@@ -32,7 +36,8 @@ function initialFiles(meta, browserDir) {
     seen.add(f);
     const out = meta.outputs[f] ?? meta.outputs[`browser/${f}`];
     for (const imp of out?.imports ?? []) {
-      if (imp.kind === 'import-statement' && !imp.external) queue.push(imp.path.replace(/^browser\//, ''));
+      if (imp.kind === 'import-statement' && !imp.external)
+        queue.push(imp.path.replace(/^browser\//, ''));
     }
   }
   return [...seen];
@@ -62,7 +67,10 @@ const rows = [
   ['initial download, gzip (estimated transfer)', kb(initial.gzip)],
   ['initial download, brotli', kb(initial.brotli)],
   ['initial files', String(initial.files)],
-  ['Angular estimate, raw / transfer', angularInitial ? `${angularInitial.raw} / ${angularInitial.estimatedTransfer}` : 'n/a'],
+  [
+    'Angular estimate, raw / transfer',
+    angularInitial ? `${angularInitial.raw} / ${angularInitial.estimatedTransfer}` : 'n/a',
+  ],
 ];
 console.table(Object.fromEntries(rows.map(([k, v]) => [k, { value: v }])));
 mkdirSync(outDir, { recursive: true });

@@ -20,5 +20,8 @@ export class BrowserPlatformNames implements PlatformNamesPort {
 }
 
 export function providePlatformNames(native: boolean): Provider {
-  return { provide: PLATFORM_NAMES, useFactory: () => (native ? new DevicePlatformNames() : new BrowserPlatformNames()) };
+  return {
+    provide: PLATFORM_NAMES,
+    useFactory: () => (native ? new DevicePlatformNames() : new BrowserPlatformNames()),
+  };
 }
