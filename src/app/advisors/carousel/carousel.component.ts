@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import type { ExpertProfile } from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { appToWebData, gridProfileVisit, visitAddress } from '../advisor-card/advisor-card-rules';
+import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
+import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
+
+/** Placeholder tiles drawn while the list loads. */
+export const PLACEHOLDER_TILES = 8;
+
+/** How long the search field waits after the last keystroke before it reports the text. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * The advisor tile grid of the home pages and the favourites empty state: placeholder tiles, one
+ * tile per advisor, and in search form a search field above the results. It fetches nothing:
+ * the host hands it the advisors and fetches search results when `searchPsychics` fires.
+ */
+@Component({
+  selector: 'app-carousel',
+  imports: [AdvisorTileComponent, IonButton, IonSearchbar, IonSkeletonText],
+  templateUrl: './carousel.component.html',
+  styleUrl: './carousel.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.search-form]': 'isSearhOn()' },
+})
+export class CarouselComponent {
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _inAppBrowser = inject(InAppBrowserService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly _favorites = inject(SaveFavoriteService);
+  private readonly router = inject(Router);
+
+  readonly LoggedInExperts = input<ExpertProfile[] | null | undefined>([]);
+  readonly skeleton = input(true);
+  /** The visitor home: no heart, and the visitor form of the profile address. */
+  readonly isNMHome = input(false);
+  /** The member has paid before: the paid flag of the price rule. */
+  readonly isPaid = input(false);
+  readonly isSearhOn = input(false);
+  // Bound by some hosts; nothing the grid draws depends on them.
+  readonly ishomeScreen = input(true);
+  readonly heading = input("Who's Logged On");
+  readonly isHoroscopes = input(false);
+
+  /** A non-empty search text, once per change the field reports. */
+  readonly searchPsychics = output<string>();
+  /** The CLOSE button was tapped. */
+  readonly closeSearch = output<void>();
+
+  readonly SearchTerm = signal('');
+
+  protected readonly placeholders = Array.from({ length: PLACEHOLDER_TILES }, (_, i) => i);
+  protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
+
+  protected advisors(): ExpertProfile[] {
+    const list = this.LoggedInExperts();
+    return Array.isArray(list) ? list : [];
+  }
+
+  search(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.SearchTerm.set(value ?? '');
+    if (this.SearchTerm() !== '') {
+      this.searchPsychics.emit(this.SearchTerm());
+    }
+  }
+
+  setCloseSearch(): void {
+    this.closeSearch.emit();
+  }
+
+  /** Opens the advisor's profile on the website; the analytics record goes out first. */
+  OpenProfilePageInApp(advisor: ExpertProfile): void {
+    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    const visit = gridProfileVisit(advisor, {
+      isNMHome: this.isNMHome(),
+      token: isAuthenticated ? token : null,
+      offerCode: this._global.getOfferCode(),
+    });
+    const address = visitAddress(visit, this._global.getAcceptedCookie());
+    if (address !== null) {
+      this._FBA.trackEventWithData(
+        'app_to_web',
+        appToWebData({
+          advisor,
+          memberId: isAuthenticated ? membershipId : null,
+          address,
+          screenName: this.router.url,
+        }),
+      );
+    }
+    this._inAppBrowser.openWebsite(visit.path, visit.token, visit.cookieJoin, 'purchase');
+  }
+
+  SaveFavorite(advisor: ExpertProfile): void {
+    void this._favorites.SaveFavorite(advisor, GRID_FAVORITE_HOST);
+  }
+}
