@@ -84,3 +84,81 @@ export async function openFresh(page: Page, url = '/'): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await page.goto(url);
 }
+
+/** The test hooks of the e2e build, once the app has installed them. */
+export type AppHooks = import('../src/app/e2e-hooks').E2eHooks;
+
+/** The session record the stand-in's token request answers with. */
+export interface IssuedSession {
+  access_token: string;
+  '.expires': string;
+  membershipId: string | number;
+  [field: string]: unknown;
+}
+
+/** Seeded members of the stand-in. */
+export const SEEDED_MEMBER = {
+  phone: '5551234567',
+  pin: '1234',
+  email: 'member@zentorra.test',
+  password: 'Stars&Moon-2026',
+} as const;
+
+/** Asks the stand-in for a token, as the app's sign-in would, outside the app. */
+export async function issueSession(
+  standIn: StandIn,
+  userName: string = SEEDED_MEMBER.phone,
+  password: string = SEEDED_MEMBER.pin,
+): Promise<IssuedSession> {
+  const form = new URLSearchParams({
+    username: userName,
+    password,
+    networkId: '2',
+    grant_type: 'password',
+  });
+  const res = await fetch(`${standIn.url}api/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  if (!res.ok) throw new Error(`token request failed with ${res.status}`);
+  return (await res.json()) as IssuedSession;
+}
+
+/** Waits until the app has installed its test hooks. */
+export async function appHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as { __zentorra?: unknown }).__zentorra);
+}
+
+/** Notes in the page, from its very first script on, whether the start screen was ever shown. */
+export async function watchStartScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as { __startScreenSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('app-splash')) w.__startScreenSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function startScreenSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!(window as { __startScreenSeen?: boolean }).__startScreenSeen);
+}
+
+/**
+ * The requests that carried a member's credentials or asked for a token, as "METHOD path" only, so
+ * that a failing assertion never prints a token.
+ */
+export function memberRequests(requests: RecordedRequest[]): string[] {
+  return requests
+    .filter(
+      (r) =>
+        Object.keys(r.headers).some((h) => h.toLowerCase() === 'authorization') ||
+        /\/token$/.test(r.path),
+    )
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** The tab button of a tab bar path ("home", "membership-rewards", ...). */
+export function tabButton(page: Page, tab: string) {
+  return page.locator(`ion-tab-button[tab="${tab}"]`);
+}

@@ -1,11 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { environment } from '../environments/environment';
+import { DeepLinkService } from './content/deep-link/deep-link.service';
+import { AppVersionService } from './shell/app-version.service';
+import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
+import { StartupService } from './shell/startup.service';
 
+/** The single page host. Its only start duties are the version check and the link listener. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly _AppUpdate = inject(AppVersionService);
+  private readonly _deepLink = inject(DeepLinkService);
+  private readonly linkSource = inject(DYNAMIC_LINK_SOURCE);
+  private readonly startup = inject(StartupService);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    void this._AppUpdate.getAppVersion();
+    // A link's own navigation must not be overtaken by the start screen's "/home", so links wait
+    // until the start screen has been left.
+    this.linkSource.listen((url) =>
+      this.startup.whenLanded(() => this._deepLink.handleOpenedDynamicLink({ deepLink: url })),
+    );
+    if (environment.e2eHooks) {
+      void import('./e2e-hooks').then((hooks) => hooks.installE2eHooks(this.injector));
+    }
+  }
+}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ArticleSearchPage } from './article-search.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ArticleSearchPage }])],
+})
+export class ArticleSearchPageModule {}

@@ -1,0 +1,109 @@
+import type { Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { BrowserAnalytics } from './core/analytics/analytics.adapters';
+import { ANALYTICS, type AnalyticsCall } from './core/analytics/analytics.port';
+import { AuthService } from './core/session/auth.service';
+import { type CountValue, GlobalDataService } from './core/state/global-data.service';
+import {
+  InAppBrowserService,
+  type WebsiteProbes,
+  type WebsiteVisitResult,
+} from './core/web/in-app-browser.service';
+import type { CookieJoin } from './core/web/website-address';
+
+/** What the end-to-end suite learns of a website visit's result: never the captured values. */
+export interface E2eVisitResult {
+  purchaseSeen: boolean;
+  userNameCaptured: boolean;
+  passwordCaptured: boolean;
+}
+
+/**
+ * The test hooks of the end-to-end build, on `window.__zentorra`. They drive the same services the
+ * screens use, and hand back no secret: no access token, no password.
+ */
+export interface E2eHooks {
+  /** Signs in through `Login`; resolves with its result or the failure's status. */
+  login(
+    userName: string,
+    password: string,
+    rememberMe: boolean,
+  ): Promise<{ result: string | false } | { failedWithStatus: number }>;
+  logout(): void;
+  /** Opens an app path the way a screen or service does. */
+  navigate(url: string): Promise<boolean>;
+  session(): { membershipId: string | null; isAuthLogin: boolean };
+  /** The calls the browser analytics adapter kept, oldest first. */
+  analyticsCalls(): AnalyticsCall[];
+  /** Sets the three My Readings counters as their writers would, odd values included. */
+  setCounters(
+    rc: CountValue | undefined,
+    appt: CountValue | undefined,
+    review: CountValue | undefined,
+  ): void;
+  /** Opens a website page, signed in with the session's token when `asMember`; false when refused. */
+  openWebsite(
+    path: string,
+    asMember: boolean,
+    cookieJoin: CookieJoin,
+    probes?: WebsiteProbes,
+    hideOnAndroid?: boolean,
+  ): boolean;
+  /** Every exit result delivered so far, in order. */
+  websiteVisits(): E2eVisitResult[];
+}
+
+declare global {
+  interface Window {
+    __zentorra?: E2eHooks;
+  }
+}
+
+export function installE2eHooks(injector: Injector): void {
+  const auth = injector.get(AuthService);
+  const global = injector.get(GlobalDataService);
+  const inAppBrowser = injector.get(InAppBrowserService);
+  const analytics = injector.get(ANALYTICS);
+  const router = injector.get(Router);
+  const visits: E2eVisitResult[] = [];
+
+  window.__zentorra = {
+    async login(userName, password, rememberMe) {
+      auth.setRememberMe(rememberMe);
+      try {
+        return {
+          result: await auth.Login({ userName, password, networkId: '2', grant_type: 'password' }),
+        };
+      } catch (failure) {
+        return { failedWithStatus: Number((failure as { status?: unknown } | null)?.status) || 0 };
+      }
+    },
+    logout: () => auth.logout(),
+    navigate: (url) => router.navigateByUrl(url),
+    session: () => ({ membershipId: auth.auth.membershipId, isAuthLogin: global.isAuthLogin() }),
+    analyticsCalls: () => (analytics instanceof BrowserAnalytics ? [...analytics.calls] : []),
+    setCounters(rc, appt, review) {
+      // A writer that found no value hands over undefined; the counters must take it as it comes.
+      global.setRCCount(rc as CountValue);
+      global.setApptcounts(appt as CountValue);
+      global.setReviewReadingCount(review as CountValue);
+    },
+    openWebsite(path, asMember, cookieJoin, probes = 'none', hideOnAndroid = true) {
+      const handle = inAppBrowser.openWebsite(
+        path,
+        asMember ? auth.auth.token : null,
+        cookieJoin,
+        probes,
+        (result: WebsiteVisitResult) =>
+          visits.push({
+            purchaseSeen: result.purchaseSeen,
+            userNameCaptured: !!result.userName,
+            passwordCaptured: !!result.password,
+          }),
+        hideOnAndroid,
+      );
+      return handle !== null;
+    },
+    websiteVisits: () => [...visits],
+  };
+}

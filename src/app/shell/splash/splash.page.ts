@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { StartupService } from '../startup.service';
+
+/** The start screen: restores the stored session, then leaves for "/home". */
+@Component({
+  selector: 'app-splash',
+  templateUrl: './splash.page.html',
+  styleUrl: './splash.page.scss',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SplashPage {
+  private readonly _global = inject(GlobalDataService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly _auth = inject(AuthService);
+  private readonly startup = inject(StartupService);
+  private readonly router = inject(Router);
+
+  constructor() {
+    this.startup.begin();
+    this._global.setFirstInapp(true);
+    void this._FBA.init();
+    void this.signInAutomatically();
+  }
+
+  /** Whatever happens to the stored session, the next screen is "/home". */
+  private async signInAutomatically(): Promise<void> {
+    try {
+      await this._auth.autoLogin();
+    } catch {
+      await this.router.navigateByUrl('/home');
+    }
+  }
+}
