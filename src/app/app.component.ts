@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { environment } from '../environments/environment';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './shell/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
 import { StartupService } from './shell/startup.service';
+import { loadE2eHooks } from './e2e-hooks.loader';
 
 /** The single page host. Its only start duties are the version check and the link listener. */
 @Component({
@@ -28,8 +28,6 @@ export class AppComponent {
     this.linkSource.listen((url) =>
       this.startup.whenLanded(() => this._deepLink.handleOpenedDynamicLink({ deepLink: url })),
     );
-    if (environment.e2eHooks) {
-      void import('./e2e-hooks').then((hooks) => hooks.installE2eHooks(this.injector));
-    }
+    void loadE2eHooks?.(this.injector);
   }
 }

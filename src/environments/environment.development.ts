@@ -18,5 +18,4 @@ export const environment: AppEnvironment = {
   returnCallNumber: '8005550126',
   gcmApiKey: '123456789012',
   staging: true,
-  e2eHooks: false,
 };

@@ -19,5 +19,4 @@ export const environment: AppEnvironment = {
   returnCallNumber: '8000000003', // FILL-AT-DEPLOYMENT
   gcmApiKey: '000000000000', // FILL-AT-DEPLOYMENT
   staging: false,
-  e2eHooks: false,
 };

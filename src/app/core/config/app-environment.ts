@@ -32,6 +32,4 @@ export interface AppEnvironment {
   gcmApiKey: string;
   /** Picks staging share links. */
   staging: boolean;
-  /** Test hooks for the browser end-to-end suite; false in every shipped build. */
-  e2eHooks: boolean;
 }
