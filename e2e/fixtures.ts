@@ -69,14 +69,51 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (e) => entries.push({ type: 'pageerror', text: String(e) }));
       await use({
         entries,
-        errors: () => entries.filter((e) => e.type === 'error' || e.type === 'pageerror').map((e) => e.text),
+        errors: () =>
+          entries.filter((e) => e.type === 'error' || e.type === 'pageerror').map((e) => e.text),
       });
+      await expectNoSecretLeaked(page, standIn, entries);
     },
     { auto: true },
   ],
 });
 
 export { expect };
+
+/** Passwords the suite types; none may ever show up where the app reports things. */
+const TYPED_PASSWORDS = ['Stars&Moon-2026'];
+
+/**
+ * After every test: no access token (issued by the stand-in, or sent in an Authorization header)
+ * and no typed password appears in the console or in the analytics calls.
+ */
+async function expectNoSecretLeaked(
+  page: Page,
+  standIn: StandIn,
+  entries: { type: string; text: string }[],
+): Promise<void> {
+  const tokens = new Set<string>(
+    (await (await fetch(`${standIn.url}__control/tokens`)).json()) as string[],
+  );
+  for (const r of await standIn.requests()) {
+    const auth = r.headers['authorization'];
+    const token = auth?.replace(/^bearer\s+/i, '').trim();
+    if (token) tokens.add(token);
+  }
+  let analytics = '';
+  if (!page.isClosed()) {
+    analytics = await page
+      .evaluate(() => {
+        const hooks = (window as { __zentorra?: { analyticsCalls(): unknown } }).__zentorra;
+        return hooks ? JSON.stringify(hooks.analyticsCalls()) : '';
+      })
+      .catch(() => '');
+  }
+  const reported = entries.map((e) => e.text).join('\n') + '\n' + analytics;
+  const secrets = [...tokens].flatMap((t) => [t, encodeURIComponent(t)]).concat(TYPED_PASSWORDS);
+  const leaked = secrets.filter((s) => reported.includes(s));
+  expect(leaked.length, 'a secret reached the console or analytics').toBe(0);
+}
 
 /** Opens the app with an empty store, as on a fresh install. */
 export async function openFresh(page: Page, url = '/'): Promise<void> {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ADVISOR_COUNT, ADVISOR_PAGE_SIZE, MAX_ADVISOR_COUNT } from './advisors';
 import type { Clock } from './clock';
 import type { Faults } from './faults';
 import { HttpError, readBody, sendJson } from './http';
@@ -54,7 +55,7 @@ async function jsonOf(req: IncomingMessage): Promise<Record<string, unknown>> {
   throw new HttpError(400, { error: 'a JSON object is required' });
 }
 
-/** The test-only API below /__control/: failure rules, reset, request log and clock. */
+/** The test-only API below /__control/: failure rules, reset, request log, clock, roster size. */
 export async function handleControl(
   deps: ControlDeps,
   req: IncomingMessage,
@@ -114,8 +115,25 @@ export async function handleControl(
       store.reanchor();
       return reply(200, { offsetMs: clock.offset, now: new Date(clock.now()).toISOString() });
     }
+    case 'POST advisors': {
+      const count = (await jsonOf(req))['count'];
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < ADVISOR_COUNT ||
+        count > MAX_ADVISOR_COUNT
+      ) {
+        throw new HttpError(400, {
+          error: `"count" must be a whole number from ${ADVISOR_COUNT} to ${MAX_ADVISOR_COUNT}`,
+        });
+      }
+      store.setAdvisorCount(count);
+      return reply(200, { count, totalPages: Math.ceil(count / ADVISOR_PAGE_SIZE) });
+    }
     case 'GET cancellations':
       return reply(200, store.cancellations);
+    case 'GET tokens':
+      return reply(200, store.issuedTokens());
     case 'GET members':
       return reply(
         200,

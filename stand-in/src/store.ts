@@ -201,6 +201,8 @@ export class Store {
   members = new Map<string, Member>();
   cancellations: Cancellation[] = [];
   appointmentAnchor = 0;
+  /** The clock reading the roster's "new until" dates were drawn from at the last reset. */
+  private advisorAnchor = 0;
   private tokens = new Map<string, { memberId: string; expires: number }>();
   private nextMemberNumber = 100700;
   private nextFavouriteId = 9100;
@@ -209,10 +211,16 @@ export class Store {
     this.reset();
   }
 
+  /** Every access token issued since the last reset: the browser tests look for leaks of them. */
+  issuedTokens(): string[] {
+    return [...this.tokens.keys()];
+  }
+
   /** Back to the seeded data; issued tokens and signed-up members are forgotten. */
   reset(): void {
     const now = this.clock.now();
     this.appointmentAnchor = now;
+    this.advisorAnchor = now;
     this.advisors = buildAdvisors(now);
     this.members = new Map(seedMembers(this.advisors, now).map((m) => [m.id, m]));
     this.cancellations = [];
@@ -229,6 +237,14 @@ export class Store {
     for (const m of this.members.values()) {
       if (m.availableUntil !== null) m.availableUntil += shift;
     }
+  }
+
+  /**
+   * Rebuilds the roster with `count` advisors until the next reset. The first advisors stay the
+   * same, so members' favourites, return calls and appointments keep pointing at them.
+   */
+  setAdvisorCount(count: number): void {
+    this.advisors = buildAdvisors(this.advisorAnchor, count);
   }
 
   appointmentStart(appointment: Appointment): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DAY } from '../src/clock';
-import { EMAIL_MEMBER, PHONE_MEMBER, control, tokenForm, useStandIn } from './helpers';
+import { EMAIL_MEMBER, PHONE_MEMBER, control, controlGet, tokenForm, useStandIn } from './helpers';
 
 const server = useStandIn();
 
@@ -47,6 +47,13 @@ describe('token request', () => {
     const shift =
       Date.parse(second.body['.expires'] as string) - Date.parse(first.body['.expires'] as string);
     expect(Math.abs(shift - 3 * DAY)).toBeLessThan(5000);
+  });
+
+  it('lists every issued token for the leak checks, until a reset', async () => {
+    const { body } = await postToken(tokenForm(PHONE_MEMBER.userName, PHONE_MEMBER.secret));
+    expect(await controlGet(server, 'tokens')).toContain(body['access_token']);
+    await control(server, 'reset');
+    expect(await controlGet(server, 'tokens')).toEqual([]);
   });
 
   it.each([
