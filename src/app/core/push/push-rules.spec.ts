@@ -1,10 +1,5 @@
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import {
-  isUninstallTracking,
-  pushStartOptions,
-  toPushError,
-  toPushNotification,
-} from './push-rules';
+import { pushStartOptions, toPushError, toPushNotification } from './push-rules';
 
 describe('push rules', () => {
   const schema = (fields: Partial<PushNotificationSchema>): PushNotificationSchema => ({
@@ -57,15 +52,6 @@ describe('push rules', () => {
   it('keeps the sign of a tapped message even when the data claims otherwise', () => {
     const message = toPushNotification(schema({ data: { foreground: true } }), true);
     expect(message.additionalData.foreground).toBe(false);
-  });
-
-  it.each([
-    ['true', true],
-    ['false', false],
-    [undefined, false],
-  ])('"af-uinstall-tracking" %j marks an uninstall-tracking message: %s', (value, tracking) => {
-    const message = toPushNotification(schema({ data: { 'af-uinstall-tracking': value } }), false);
-    expect(isUninstallTracking(message)).toBe(tracking);
   });
 
   it.each([

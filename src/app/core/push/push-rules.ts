@@ -8,11 +8,6 @@ export function pushStartOptions(senderID: string): PushStartOptions {
   };
 }
 
-/** Silent uninstall-tracking messages of the install-attribution service are never routed. */
-export function isUninstallTracking(message: PushNotification): boolean {
-  return message.additionalData['af-uinstall-tracking'] === 'true';
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { BrowserPush, DevicePush } from './push.adapters';
 import { pushStartOptions } from './push-rules';
-import type { PushError, PushService } from './push.port';
+import type { PushError, PushNotification, PushService } from './push.port';
 
 type Listener = (event: unknown) => void;
 
@@ -172,5 +172,28 @@ describe('BrowserPush', () => {
 
     expect(first).toEqual([]);
     expect(second).toEqual([{ message: 'no service', title: 'Push' }, { registrationId: 'web-2' }]);
+  });
+
+  it.each([
+    ['in front', false, { coldstart: false, foreground: true }],
+    ['tapped', true, { coldstart: false, foreground: false }],
+  ])('delivers a message %s into the latest start only', async (_case, tapped, marks) => {
+    const browser = new BrowserPush();
+    browser.emulatePushService(true);
+    const message: PushNotification = {
+      title: 'T',
+      message: 'M',
+      additionalData: { coldstart: true, foreground: !tapped, NotificationTypeId: 5 },
+    };
+    expect(browser.receiveMessage(message, tapped)).toBe(false);
+
+    const first = listen(browser.start(options));
+    const second = listen(browser.start(options));
+    expect(browser.receiveMessage(message, tapped)).toBe(true);
+
+    expect(first).toEqual([]);
+    expect(second).toEqual([
+      { title: 'T', message: 'M', additionalData: { NotificationTypeId: 5, ...marks } },
+    ]);
   });
 });

@@ -3,7 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { PushChannel } from './push-channel';
 import { toPushError, toPushNotification } from './push-rules';
-import { PUSH_PORT, PushError, PushPort, PushService, PushStartOptions } from './push.port';
+import {
+  PUSH_PORT,
+  PushError,
+  PushNotification,
+  PushPort,
+  PushService,
+  PushStartOptions,
+} from './push.port';
 
 /** The device's push service, through the Capacitor plugin. */
 export class DevicePush implements PushPort {
@@ -102,6 +109,23 @@ export class BrowserPush implements PushPort {
     return (report) => {
       if (this.current) deliver(this.current, report);
     };
+  }
+
+  /**
+   * Delivers a message into the latest start as the device would: arrived in front, or tapped in
+   * the notification list (which also marks `coldstart` false and `foreground` accordingly, as the
+   * device adapter does). False, delivering nothing, when the service was never started (it starts
+   * with a sign-in, and only after `emulatePushService`).
+   */
+  receiveMessage(message: PushNotification, tapped: boolean): boolean {
+    if (!this.current) return false;
+    const data: unknown = message?.additionalData;
+    const fields = typeof data === 'object' && data !== null ? data : {};
+    this.current.reportMessage({
+      ...message,
+      additionalData: { ...fields, coldstart: false, foreground: !tapped },
+    });
+    return true;
   }
 
   isSupported(): boolean {

@@ -1,0 +1,103 @@
+import type { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
+
+/**
+ * The one road of HTML that comes from the server or a push message (account messages, articles,
+ * horoscopes) to the screen:
+ * 1. DOMPurify removes scripts, event-handler attributes and `javascript:` / `data:` addresses;
+ * 2. every link loses its address, which moves to `data-href` beside `data-listner="false"`, so no
+ *    link can navigate the app's own web view; the screen binds the taps itself;
+ * 3. the result is marked trusted, because Angular's own sanitiser would strip the `data-*`
+ *    attributes again and leave the links dead.
+ */
+
+/** Attributes through which an element loads or navigates to an address. */
+const ADDRESS_ATTRIBUTES = new Set([
+  'href',
+  'xlink:href',
+  'src',
+  'srcset',
+  'poster',
+  'background',
+  'action',
+  'formaction',
+  'cite',
+]);
+/** A `data:` address as the value, or as a candidate of a `srcset`, once compacted. */
+const DATA_ADDRESS = /(?:^|,)data:/i;
+
+/**
+ * The value without blanks and control characters: a browser skips them around an address and
+ * drops tabs and line breaks inside it, so " da\tta:" is read as "data:".
+ */
+function compacted(value: string): string {
+  return Array.from(value)
+    .filter((c) => c.charCodeAt(0) > 0x20)
+    .join('');
+}
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
+
+const dropDataAddresses: UponSanitizeAttributeHook = (_node, event) => {
+  if (
+    ADDRESS_ATTRIBUTES.has(event.attrName.toLowerCase()) &&
+    DATA_ADDRESS.test(compacted(event.attrValue))
+  ) {
+    event.keepAttr = false;
+  }
+};
+
+let purifier: Purifier | null = null;
+
+/** An instance of our own, so that the hook never touches another user of the library. */
+function serverHtmlPurifier(): Purifier {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', dropDataAddresses);
+  }
+  return purifier;
+}
+
+/**
+ * Server HTML as a sanitised element tree (the children of the returned element). Anything that
+ * is not text reads as no HTML.
+ */
+export function sanitizeServerHtml(html: unknown): HTMLElement {
+  const root = serverHtmlPurifier().sanitize(typeof html === 'string' ? html : '', {
+    RETURN_DOM: true,
+    // A sent form would navigate the app's own web view, just like a live link.
+    FORBID_TAGS: ['form'],
+    // Only the link rewriting below may mark a link; the server's own `data-*` attributes go.
+    ALLOW_DATA_ATTR: false,
+  });
+  return (root as HTMLElement | null) ?? document.createElement('body');
+}
+
+/**
+ * Moves every link's address to `data-href`, marked `data-listner="false"` (not yet bound). The
+ * attribute names are read from the parsed tree, where "HREF" and "href" are one and the same.
+ */
+export function markServerLinks(root: ParentNode): void {
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    for (const name of element.getAttributeNames()) {
+      if (!LINK_ATTRIBUTES.has(name.toLowerCase())) continue;
+      const address = element.getAttribute(name) ?? '';
+      element.removeAttribute(name);
+      if (!element.hasAttribute('data-href')) {
+        element.setAttribute('data-listner', 'false');
+        element.setAttribute('data-href', address);
+      }
+    }
+  }
+}
+
+/** Steps 1 and 2: the HTML text to show, safe to hand to `innerHTML`. */
+export function serverHtmlForDisplay(html: unknown): string {
+  const root = sanitizeServerHtml(html);
+  markServerLinks(root);
+  return root.innerHTML;
+}
+
+/** All three steps: server HTML ready for an `[innerHTML]` binding. */
+export function trustedServerHtml(html: unknown, sanitizer: DomSanitizer): SafeHtml {
+  return sanitizer.bypassSecurityTrustHtml(serverHtmlForDisplay(html));
+}
