@@ -1,77 +1,203 @@
-// Benchmark: sizes of the production build's first download. Prints a table and writes
-// bench-results/bench.json. Not part of `npm test`.
-import { execFileSync } from 'node:child_process';
+// Benchmark (`npm run bench`, not part of `npm test`): sizes of the production build's first
+// download and of the home page's lazy chunks, Lighthouse on "/home" for a visitor and a member,
+// and infinite-scroll paging on the member home, all against the stand-in serving the `standin`
+// build. Prints one table and writes bench-results/bench.json.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+import { chromiumPath, launchBrowser } from './bench/chromium.mjs';
+import { homeChunks } from './bench/home-chunks.mjs';
+import { SELECTORS, scrollFigures } from './bench/infinite-scroll.mjs';
+import { lighthouseFigures } from './bench/lighthouse.mjs';
+import { buildApp, chunkSources, fileSizes, initialFiles, totals } from './bench/sizes.mjs';
+import { memberSession } from './bench/stand-in-session.mjs';
 
-const dist = 'dist/bench';
-const outDir = 'bench-results';
+const DIST = 'dist/bench';
+const OUT_DIR = 'bench-results';
+const LIGHTHOUSE_RUNS = 3;
+const SCROLL_PAGES = 25;
 
-/** Builds and returns Angular's own "Initial total" line (raw and estimated transfer). */
-function build() {
-  const out = execFileSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'standin', '--stats-json', '--output-path', dist],
-    {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, NO_COLOR: '1' },
-    },
-  );
-  const m = out.match(/Initial total\s*\|\s*([\d.]+ [kM]?B)\s*\|\s*([\d.]+ [kM]?B)/);
-  return m ? { raw: m[1], estimatedTransfer: m[2] } : null;
-}
+// Only the stand-in is TypeScript; Lighthouse must stay out of tsx's transform, which would put
+// helpers into the functions it runs inside the page.
+const { startStandIn } = await tsImport('../stand-in/src/server.ts', import.meta.url);
+const { ADVISOR_PAGE_SIZE } = await tsImport('../stand-in/src/advisors.ts', import.meta.url);
 
-/** The files the browser fetches before the app can draw: index.html's scripts and styles and
- * everything they import statically. */
-function initialFiles(meta, browserDir) {
-  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const roots = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const seen = new Set();
-  const queue = [...roots];
-  while (queue.length) {
-    const f = queue.shift();
-    if (seen.has(f)) continue;
-    seen.add(f);
-    const out = meta.outputs[f] ?? meta.outputs[`browser/${f}`];
-    for (const imp of out?.imports ?? []) {
-      if (imp.kind === 'import-statement' && !imp.external)
-        queue.push(imp.path.replace(/^browser\//, ''));
-    }
+const reasonOf = (error) => (error instanceof Error ? error.message : String(error));
+const isNa = (figures) => figures.status === 'n/a';
+
+/** A part that fails gives "n/a" with its reason, so the other parts still report. */
+async function part(name, run) {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`bench: ${name} failed: ${reasonOf(error)}`);
+    return { status: 'n/a', reason: reasonOf(error) };
   }
-  return [...seen];
 }
-
-function sizes(browserDir, files) {
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  for (const f of files) {
-    const buf = readFileSync(join(browserDir, f));
-    raw += buf.length;
-    gzip += gzipSync(buf, { level: 9 }).length;
-    brotli += brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  return { files: files.length, raw, gzip, brotli };
-}
-
-const angularInitial = build();
-const browserDir = join(dist, 'browser');
-const meta = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
-const initial = sizes(browserDir, initialFiles(meta, browserDir));
 
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const ms1 = (n) => `${n.toFixed(1)} ms`;
+
+function table(rows) {
+  const head = ['part', 'figure', 'value'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => `│ ${cells.map((c, i) => c.padEnd(widths[i])).join(' │ ')} │`;
+  const rule = (l, m, r) => `${l}${widths.map((w) => '─'.repeat(w + 2)).join(m)}${r}`;
+  return [
+    rule('┌', '┬', '┐'),
+    line(head),
+    rule('├', '┼', '┤'),
+    ...rows.map(line),
+    rule('└', '┴', '┘'),
+  ].join('\n');
+}
+
+function chunkRow(who, chunks) {
+  const figure = `home lazy chunks, ${who}, raw / gzip`;
+  if (isNa(chunks)) return ['download', figure, `n/a: ${chunks.reason}`];
+  const t = chunks.total;
+  const where = chunks.landedOn === '/home' ? '' : `, landed on ${chunks.landedOn}`;
+  return ['download', figure, `${kb(t.raw)} / ${kb(t.gzip)} (${t.files} files${where})`];
+}
+
+function lighthouseRows(who, lh) {
+  const name = `Lighthouse, ${who}`;
+  if (isNa(lh)) return [[name, '"/home"', `n/a: ${lh.reason}`]];
+  const m = lh.median;
+  const rows = [
+    [name, 'performance score', `${m.score} (runs: ${lh.runs.map((r) => r.score).join(', ')})`],
+    [name, 'LCP', `${(m.lcpMs / 1000).toFixed(2)} s`],
+    [name, 'TBT', ms(m.tbtMs)],
+    [name, 'CLS', m.cls.toFixed(3)],
+    [name, 'JS transferred', kb(m.jsBytes)],
+  ];
+  if (who === 'member') {
+    const calls = lh.runs.map((r) => r.signedInCalls);
+    const all = calls.every((n) => n > 0) ? 'yes' : 'NO';
+    rows.push([name, 'signed in (REST calls with the token)', `${all} (${calls.join(', ')})`]);
+  }
+  return rows;
+}
+
+function scrollRows(s) {
+  const name = 'infinite scroll, member';
+  if (isNa(s)) return [[name, `${SCROLL_PAGES} pages`, `n/a: ${s.reason}`]];
+  const range = `list pages ${s.pages[0].page}–${s.pages.at(-1).page}`;
+  return [
+    [name, 'pages drawn by scrolling', `${s.pages.length} (${range})`],
+    [name, 'scroll to tiles in the grid, median of the first five', ms1(s.firstFiveMedianMs)],
+    [name, 'scroll to tiles in the grid, median of the last five', ms1(s.lastFiveMedianMs)],
+    [name, 'last five / first five', s.lastToFirst.toFixed(2)],
+    [
+      name,
+      'scroll to the next frame rendered, first five / last five',
+      `${ms1(s.firstFivePaintedMedianMs)} / ${ms1(s.lastFivePaintedMedianMs)}`,
+    ],
+    [name, 'DOM elements per tile', s.elementsPerTile.toFixed(1)],
+    [name, 'DOM elements per tile, with shadow roots', s.elementsPerTileWithShadow.toFixed(1)],
+    [name, 'JS heap used after the last page', `${(s.heapUsedBytes / 1e6).toFixed(1)} MB`],
+  ];
+}
+
+/** The parts measured under Playwright, in one Chromium. */
+async function pageParts(base, initialList, browserDir) {
+  const browser = await launchBrowser();
+  try {
+    const chunkFigures = async (session) => {
+      const found = await homeChunks(browser, base, session, new Set(initialList));
+      const sources = chunkSources(DIST, found.files);
+      const sizes = fileSizes(browserDir, found.files).map((s) => ({
+        ...s,
+        source: sources[s.file],
+      }));
+      return { ...found, total: totals(sizes), sizes };
+    };
+    return {
+      chunks: {
+        member: await part('home chunks (member)', async () =>
+          chunkFigures(await memberSession(base)),
+        ),
+        visitor: await part('home chunks (visitor)', () => chunkFigures(null)),
+      },
+      scroll: await part('infinite scroll', () =>
+        scrollFigures(browser, base, SCROLL_PAGES, ADVISOR_PAGE_SIZE),
+      ),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const started = Date.now();
+chromiumPath();
+const angularEstimate = buildApp(DIST);
+const browserDir = join(DIST, 'browser');
+const initialList = initialFiles(DIST);
+const initial = totals(fileSizes(browserDir, initialList));
+
+const standIn = await startStandIn({ port: 0, quiet: true, appDir: browserDir });
+let visitorLh;
+let memberLh;
+let pages;
+try {
+  const base = standIn.url;
+  visitorLh = await part('Lighthouse (visitor)', () =>
+    lighthouseFigures(base, 'home', false, LIGHTHOUSE_RUNS),
+  );
+  memberLh = await part('Lighthouse (member)', () =>
+    lighthouseFigures(base, 'home', true, LIGHTHOUSE_RUNS),
+  );
+  pages = await part('Chromium', () => pageParts(base, initialList, browserDir));
+} finally {
+  await standIn.close();
+}
+const chunks = isNa(pages) ? { member: pages, visitor: pages } : pages.chunks;
+const scroll = isNa(pages) ? pages : pages.scroll;
+
+const runMs = Date.now() - started;
 const rows = [
-  ['initial download, raw', kb(initial.raw)],
-  ['initial download, gzip (estimated transfer)', kb(initial.gzip)],
-  ['initial download, brotli', kb(initial.brotli)],
-  ['initial files', String(initial.files)],
+  ['download', 'initial, raw', `${kb(initial.raw)} (${initial.files} files)`],
+  ['download', 'initial, gzip (estimated transfer)', kb(initial.gzip)],
+  ['download', 'initial, brotli', kb(initial.brotli)],
   [
+    'download',
     'Angular estimate, raw / transfer',
-    angularInitial ? `${angularInitial.raw} / ${angularInitial.estimatedTransfer}` : 'n/a',
+    angularEstimate ? `${angularEstimate.raw} / ${angularEstimate.estimatedTransfer}` : 'n/a',
   ],
+  chunkRow('member', chunks.member),
+  chunkRow('visitor', chunks.visitor),
+  ...lighthouseRows('visitor', visitorLh),
+  ...lighthouseRows('member', memberLh),
+  ...scrollRows(scroll),
+  ['run', 'run time', `${Math.floor(runMs / 60000)} min ${Math.round((runMs % 60000) / 1000)} s`],
 ];
-console.table(Object.fromEntries(rows.map(([k, v]) => [k, { value: v }])));
-mkdirSync(outDir, { recursive: true });
-writeFileSync(join(outDir, 'bench.json'), JSON.stringify({ initial, angularInitial }, null, 2));
+console.log(table(rows));
+
+const version = (pkg) =>
+  JSON.parse(readFileSync(`node_modules/${pkg}/package.json`, 'utf8')).version;
+mkdirSync(OUT_DIR, { recursive: true });
+const out = join(OUT_DIR, 'bench.json');
+const results = {
+  at: new Date().toISOString(),
+  build: { configuration: 'standin', dist: DIST },
+  tools: {
+    node: process.version,
+    chromium: chromiumPath(),
+    lighthouse: version('lighthouse'),
+    playwright: version('playwright-core'),
+  },
+  initial: { ...initial, angularEstimate },
+  homeChunks: chunks,
+  lighthouse: {
+    settings: { formFactor: 'mobile', throttlingMethod: 'simulate', runs: LIGHTHOUSE_RUNS },
+    visitor: visitorLh,
+    member: memberLh,
+  },
+  infiniteScroll: { selectors: SELECTORS, pagesWanted: SCROLL_PAGES, ...scroll },
+  runMs,
+};
+writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`Written to ${out}`);
+// Sizes and Lighthouse must always work; the scroll part may still wait for its page.
+if (isNa(visitorLh) || isNa(memberLh)) process.exitCode = 1;

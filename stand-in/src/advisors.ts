@@ -3,6 +3,8 @@ import type { ExpertProfile, PsychicFilter } from './records';
 import { SeededRandom } from './seeded-random';
 
 export const ADVISOR_COUNT = 130;
+/** The longest roster the control API builds on request (for paging benchmarks). */
+export const MAX_ADVISOR_COUNT = 5000;
 export const ADVISOR_PAGE_SIZE = 12;
 
 /** The visitors' default source code and the one campaign code that changes prices. */
@@ -434,11 +436,14 @@ function generatedPlan(random: SeededRandom, i: number, now: number): AdvisorPla
   };
 }
 
-/** The whole advisor roster in the server's own order; `now` anchors the "new until" dates. */
-export function buildAdvisors(now: number): Advisor[] {
+/**
+ * The whole advisor roster in the server's own order; `now` anchors the "new until" dates. A longer
+ * roster starts with the same advisors as a shorter one, so seeded facts hold whatever the count.
+ */
+export function buildAdvisors(now: number, count: number = ADVISOR_COUNT): Advisor[] {
   const random = new SeededRandom(0x5eed2026);
   const plans = firstPage(now);
-  for (let i = 0; plans.length < ADVISOR_COUNT; i++) plans.push(generatedPlan(random, i, now));
+  for (let i = 0; plans.length < count; i++) plans.push(generatedPlan(random, i, now));
   return plans.map((plan, index) => buildProfile(index, plan));
 }
 

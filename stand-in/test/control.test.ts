@@ -231,3 +231,40 @@ describe('clock', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('roster size', () => {
+  const page = async (n: number) => (await call(server, `member/v2/0/2/ourPsychic/${n}`)).body;
+
+  it('serves a longer roster, starting with the seeded advisors, until the next reset', async () => {
+    const before = await page(1);
+    expect(await control(server, 'advisors', { count: 310 })).toEqual({
+      count: 310,
+      totalPages: 26,
+    });
+    expect(await page(1)).toEqual({ ...before, totalPages: 26 });
+    expect((await page(26)).OurPsychics).toHaveLength(10);
+    expect((await page(27)).OurPsychics).toEqual([]);
+    const ids = [];
+    for (let n = 1; n <= 26; n++)
+      ids.push(...(await page(n)).OurPsychics.map((p: { ExpertID: number }) => p.ExpertID));
+    expect(new Set(ids).size).toBe(310);
+
+    const { access_token } = await signIn(server);
+    const favourites = await call(server, `member/v2/${PHONE_MEMBER.id}/getfavoriteadvisors`, {
+      token: access_token,
+    });
+    expect(favourites.body.FavoritesCount).toBe(6);
+
+    await control(server, 'reset');
+    expect((await page(1)).totalPages).toBe(11);
+  });
+
+  it.each([[129], [5001], [200.5], ['300'], [undefined]])('refuses the count %s', async (count) => {
+    const res = await fetch(`${server.base}__control/advisors`, {
+      method: 'POST',
+      body: JSON.stringify({ count }),
+    });
+    expect(res.status).toBe(400);
+    expect((await page(1)).totalPages).toBe(11);
+  });
+});

@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/**
+ * Builds the `standin` configuration (production optimisation, stand-in roots) with esbuild stats
+ * and returns Angular's own "Initial total" line ({ raw, estimatedTransfer }), or null when the
+ * build prints none. The build's own output is shown only when it fails.
+ */
+export function buildApp(distDir) {
+  let out;
+  try {
+    out = execFileSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'standin', '--stats-json', '--output-path', distDir],
+      {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, NO_COLOR: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error('the build failed');
+  }
+  const m = /Initial total\s*\|\s*([\d.]+ [kM]?B)\s*\|\s*([\d.]+ [kM]?B)/.exec(out);
+  return m ? { raw: m[1], estimatedTransfer: m[2] } : null;
+}
+
+function readMeta(distDir) {
+  return JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8'));
+}
+
+function outputOf(meta, file) {
+  return meta.outputs[file] ?? meta.outputs[`browser/${file}`];
+}
+
+/**
+ * The files the browser fetches before the app can draw: index.html's scripts and styles and
+ * everything they import statically, as paths below the browser folder.
+ */
+export function initialFiles(distDir) {
+  const meta = readMeta(distDir);
+  const html = readFileSync(join(distDir, 'browser', 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (queue.length) {
+    const f = queue.shift();
+    if (seen.has(f)) continue;
+    seen.add(f);
+    for (const imp of outputOf(meta, f)?.imports ?? []) {
+      if (imp.kind === 'import-statement' && !imp.external) {
+        queue.push(imp.path.replace(/^browser\//, ''));
+      }
+    }
+  }
+  return [...seen];
+}
+
+/**
+ * What each file holds, for reading the results: the module a lazy chunk was split at, else the
+ * source that fills most of it.
+ */
+export function chunkSources(distDir, files) {
+  const meta = readMeta(distDir);
+  return Object.fromEntries(
+    files.map((file) => {
+      const out = outputOf(meta, file);
+      const biggest = Object.entries(out?.inputs ?? {}).sort(
+        (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
+      )[0];
+      return [file, out?.entryPoint ?? (biggest ? `mostly ${biggest[0]}` : '')];
+    }),
+  );
+}
+
+/** Raw, gzip (level 9) and brotli (quality 11) bytes of each file. */
+export function fileSizes(browserDir, files) {
+  return files.map((file) => {
+    const buf = readFileSync(join(browserDir, file));
+    return {
+      file,
+      raw: buf.length,
+      gzip: gzipSync(buf, { level: 9 }).length,
+      brotli: brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    };
+  });
+}
+
+export function totals(sizes) {
+  return sizes.reduce(
+    (t, s) => ({
+      files: t.files + 1,
+      raw: t.raw + s.raw,
+      gzip: t.gzip + s.gzip,
+      brotli: t.brotli + s.brotli,
+    }),
+    { files: 0, raw: 0, gzip: 0, brotli: 0 },
+  );
+}
