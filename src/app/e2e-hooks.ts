@@ -2,6 +2,8 @@ import type { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { BrowserAnalytics } from './core/analytics/analytics.adapters';
 import { ANALYTICS, type AnalyticsCall } from './core/analytics/analytics.port';
+import { BrowserPush } from './core/push/push.adapters';
+import { PUSH_PORT, type PushNotification } from './core/push/push.port';
 import { AuthService } from './core/session/auth.service';
 import { type CountValue, GlobalDataService } from './core/state/global-data.service';
 import {
@@ -35,6 +37,8 @@ export interface E2eHooks {
   session(): { membershipId: string | null; isAuthLogin: boolean };
   /** The calls the browser analytics adapter kept, oldest first. */
   analyticsCalls(): AnalyticsCall[];
+  /** Sets the login URL, as a visitor panel's "Login" does just before it opens "/login". */
+  setLoginUrl(url: string): void;
   /** Sets the three My Readings counters as their writers would, odd values included. */
   setCounters(
     rc: CountValue | undefined,
@@ -51,6 +55,16 @@ export interface E2eHooks {
   ): boolean;
   /** Every exit result delivered so far, in order. */
   websiteVisits(): E2eVisitResult[];
+  /**
+   * From now on this browser has a push service with the given notification permission; the next
+   * sign-in starts it and it registers at once. Call it before `login`.
+   */
+  emulatePush(allowed: boolean): void;
+  /**
+   * Delivers a message as received in front (`tapped` false) or tapped in the notification list;
+   * false when no sign-in has started the push service yet.
+   */
+  push(message: PushNotification, tapped: boolean): boolean;
 }
 
 declare global {
@@ -65,6 +79,7 @@ export function installE2eHooks(injector: Injector): void {
   const inAppBrowser = injector.get(InAppBrowserService);
   const analytics = injector.get(ANALYTICS);
   const router = injector.get(Router);
+  const pushPort = injector.get(PUSH_PORT);
   const visits: E2eVisitResult[] = [];
 
   window.__zentorra = {
@@ -82,6 +97,7 @@ export function installE2eHooks(injector: Injector): void {
     navigate: (url) => router.navigateByUrl(url),
     session: () => ({ membershipId: auth.auth.membershipId, isAuthLogin: global.isAuthLogin() }),
     analyticsCalls: () => (analytics instanceof BrowserAnalytics ? [...analytics.calls] : []),
+    setLoginUrl: (url) => global.setLoginUrl(url),
     setCounters(rc, appt, review) {
       // A writer that found no value hands over undefined; the counters must take it as it comes.
       global.setRCCount(rc as CountValue);
@@ -105,5 +121,17 @@ export function installE2eHooks(injector: Injector): void {
       return handle !== null;
     },
     websiteVisits: () => [...visits],
+    emulatePush(allowed) {
+      // A registration at once, so that a sign-in ends without waiting for its fallback.
+      browserPush().emulatePushService(allowed, { registrationId: 'e2e-push-registration' });
+    },
+    push: (message, tapped) => browserPush().receiveMessage(message, tapped),
   };
+
+  function browserPush(): BrowserPush {
+    if (!(pushPort instanceof BrowserPush)) {
+      throw new Error('The push port is not the browser one.');
+    }
+    return pushPort;
+  }
 }

@@ -235,7 +235,8 @@ export function weeklyHoroscope(site: string): string {
 
 /** The message bodies of account-based push messages, by message id. */
 export function accountMessage(id: string, site: string): string | undefined {
-  const origin = site.replace(/\/$/, '');
+  // `site` is the website root ("…/site/"); the add-dollars link names the page from the host on.
+  const origin = new URL(site).origin;
   switch (id) {
     case '501':
       return [

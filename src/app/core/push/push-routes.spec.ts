@@ -250,7 +250,10 @@ const ROADS: { type: number; member: Road; visitor: PushStep[] }[] = [
           {
             kind: 'website',
             form: 'member',
-            page: page('returnurl=our-psychic/Luna%20Star-x1234?utm_source=smart_phone_app', '%26'),
+            page: page(
+              'returnurl=our-psychic/Luna%2520Star-x1234?utm_source=smart_phone_app',
+              '%26',
+            ),
             whenSignedOut: PROFILE_VISITOR,
           },
         ],
@@ -553,21 +556,34 @@ describe('pushRoute', () => {
       for (const field of fields) expect(path).not.toContain(field);
     }
     expect(found).toContain(
-      'returnurl=our-psychic/A%26B%3Fc%23d%2Fe-x1%26x%3D2?utm_source=smart_phone_app',
+      'returnurl=our-psychic/A%2526B%253Fc%2523d%252Fe-x1%2526x%253D2?utm_source=smart_phone_app',
     );
-    expect(found).toContain(
-      'returnUrl=secure%2Faccount%2Dappointments%2Ddetails%3FapptConnectNow=true%26apptId=5%3Fx%23y%2Fz%26token%3D1%26utm_source=smart_phone_app',
-    );
-    // A whole signed-in address keeps a single token parameter.
-    const address = websiteAddress({
-      path: found.find((p) => p.startsWith('returnUrl=')) ?? '',
-      token: 'T0K',
-      cookieJoin: '',
-      acceptedCookie: 'true',
-      siteRoot: 'https://www.zentorra.example/',
-      signInPath: 'authenticate-app?token=',
-    });
-    expect(new URL(address ?? '').searchParams.getAll('token')).toEqual(['T0K']);
+    expect(found).toContain('our-psychic/A%26B%3Fc%23d%2Fe-x1%26x%3D2?utm_source=smart_phone_app');
+    // The website decodes the return URL once and opens it: each field is whole there.
+    const opened = (returnPart: string): URL => {
+      const address = websiteAddress({
+        path: found.find((p) => p.startsWith(returnPart)) ?? '',
+        token: 'T0K',
+        cookieJoin: '',
+        acceptedCookie: 'true',
+        siteRoot: 'https://www.zentorra.example/',
+        signInPath: 'authenticate-app?token=',
+      });
+      const signIn = new URL(address ?? '');
+      expect(signIn.searchParams.getAll('token')).toEqual(['T0K']);
+      const returnUrl = [...signIn.searchParams].find(([k]) => k.toLowerCase() === 'returnurl');
+      return new URL(returnUrl?.[1] ?? '', signIn);
+    };
+    const profile = opened('returnurl=');
+    expect(decodeURIComponent(profile.pathname)).toBe('/our-psychic/A&B?c#d/e-x1&x=2');
+    expect(profile.search).toBe('?utm_source=smart_phone_app');
+    const appointment = opened('returnUrl=');
+    expect([...appointment.searchParams]).toEqual([
+      ['apptConnectNow', 'true'],
+      ['apptId', '5?x#y/z&token=1'],
+      ['utm_source', 'smart_phone_app'],
+    ]);
+    expect(appointment.hash).toBe('');
     // The conference id goes on as text; the REST client puts it into its path as one segment.
     const rate = pushRoute(message(T.RateAndReviewReadings, 'foreground', hostile), {
       signedIn: true,

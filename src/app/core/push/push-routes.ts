@@ -203,13 +203,30 @@ export function fillPlaceholders(body: string, values: PlaceholderValues): strin
   });
 }
 
-/** The advisor page name: name, "-x", extension; encoded for the address, raw for analytics. */
-function advisorPage(data: PushNotificationData): { label: string; path: string } {
+/**
+ * A push field as it enters a return part. The website decodes the return URL once before it
+ * opens it, so the field is encoded for that inner address and then once more; encoded only once,
+ * an "&", "?", "#" or "/" in it would come back raw there and change the page opened.
+ */
+function insideReturnPart(value: string): string {
+  return encodeURIComponent(encodeURIComponent(value));
+}
+
+/**
+ * The advisor page name: name, "-x", extension; raw for analytics, encoded for a website path,
+ * and encoded twice inside a return part.
+ */
+function advisorPage(data: PushNotificationData): {
+  label: string;
+  path: string;
+  returnPath: string;
+} {
   const name = text(data.ExpertName);
   const extension = text(data.Extension);
   return {
     label: `${name}-x${extension}`,
     path: `${encodeURIComponent(name)}-x${encodeURIComponent(extension)}`,
+    returnPath: `${insideReturnPart(name)}-x${insideReturnPart(extension)}`,
   };
 }
 
@@ -236,7 +253,10 @@ function pages(data: PushNotificationData, settings: PushRouteSettings) {
   const advisor = advisorPage(data);
   return {
     advisor,
-    profileMember: websitePage(`returnurl=${settings.profileUrl}${advisor.path}?${UTM}`, '%26'),
+    profileMember: websitePage(
+      `returnurl=${settings.profileUrl}${advisor.returnPath}?${UTM}`,
+      '%26',
+    ),
     profileVisitor: websitePage(`${settings.profileUrl}${advisor.path}?${UTM}`, '%26'),
     addDollarsMember: { ...websitePage(ADD_DOLLARS_MEMBER, '%26'), exitTo: '/home' },
     addDollarsVisitor: websitePage(ADD_DOLLARS_VISITOR, '%26'),
@@ -245,7 +265,7 @@ function pages(data: PushNotificationData, settings: PushRouteSettings) {
     appointmentVisitor: websitePage(APPOINTMENTS_VISITOR, '&'),
     appointmentReturnPart:
       'returnUrl=secure%2Faccount%2Dappointments%2Ddetails%3FapptConnectNow=true%26apptId=' +
-      encodeURIComponent(text(data.apptId)) +
+      insideReturnPart(text(data.apptId)) +
       '%26' +
       UTM,
   };
