@@ -1,6 +1,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { headerText, send } from './http';
 
 const TYPES: Record<string, string> = {
@@ -35,16 +36,59 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function stream(res: ServerResponse, file: string, head: boolean, cache: string): void {
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+
+/** Compressed bodies by file, encoding and modification time: each is compressed once. */
+const compressed = new Map<string, Buffer>();
+
+function preferredEncoding(req: IncomingMessage): 'br' | 'gzip' | null {
+  const accepted = headerText(req, 'accept-encoding').toLowerCase();
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+/**
+ * Serves a file as a production web server would: text compressed with brotli or gzip when the
+ * browser accepts it, so size and speed figures taken against the stand-in are realistic.
+ */
+async function stream(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  head: boolean,
+  cache: string,
+): Promise<void> {
+  const ext = extname(file).toLowerCase();
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': cache,
-  });
-  if (head) {
-    res.end();
+  };
+  const encoding = COMPRESSIBLE.has(ext) ? preferredEncoding(req) : null;
+  if (!encoding) {
+    res.writeHead(200, headers);
+    if (head) res.end();
+    else createReadStream(file).pipe(res);
     return;
   }
-  createReadStream(file).pipe(res);
+  const { mtimeMs } = await fs.stat(file);
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = await fs.readFile(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  res.writeHead(200, {
+    ...headers,
+    'Content-Encoding': encoding,
+    'Content-Length': String(body.length),
+    Vary: 'Accept-Encoding',
+  });
+  res.end(head ? undefined : body);
 }
 
 /**
@@ -78,7 +122,7 @@ export async function handleAppFile(
   const candidate = resolve(root, `.${normalize(`/${decoded}`)}`);
   const inside = candidate === root || candidate.startsWith(root + sep);
   if (inside && candidate !== root && (await isFile(candidate))) {
-    stream(res, candidate, method === 'HEAD', 'no-cache');
+    await stream(req, res, candidate, method === 'HEAD', 'no-cache');
     return 200;
   }
   const looksLikeFile = extname(decoded) !== '';
@@ -86,6 +130,6 @@ export async function handleAppFile(
     send(res, 404, 'text/plain; charset=utf-8', 'Not found');
     return 404;
   }
-  stream(res, index, method === 'HEAD', 'no-cache');
+  await stream(req, res, index, method === 'HEAD', 'no-cache');
   return 200;
 }

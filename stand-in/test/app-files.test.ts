@@ -1,6 +1,8 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NOT_BUILT_TEXT } from '../src/app-files';
 import { startStandIn } from '../src/server';
@@ -46,6 +48,33 @@ describe('the built app', () => {
     expect(page.status).toBe(200);
     expect(page.text).toContain('<app-root>');
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])(
+    'compresses text for "Accept-Encoding: %s" as a web server would',
+    async (accept, encoding) => {
+      const res = await new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
+        httpGet(`${server.base}main-ABC123.js`, { headers: { 'Accept-Encoding': accept } }, (r) => {
+          const parts: Buffer[] = [];
+          r.on('data', (c: Buffer) => parts.push(c));
+          r.on('end', () =>
+            done({ encoding: r.headers['content-encoding'], body: Buffer.concat(parts) }),
+          );
+        }).on('error', fail);
+      });
+      expect(res.encoding).toBe(encoding);
+      const text =
+        encoding === 'br'
+          ? brotliDecompressSync(res.body)
+          : encoding === 'gzip'
+            ? gunzipSync(res.body)
+            : res.body;
+      expect(text.toString()).toBe('console.log("app");');
+    },
+  );
 
   it('never serves files from outside its directory', async () => {
     const res = await get('/..%2f..%2f..%2fetc%2fpasswd', { Accept: 'text/html' });
