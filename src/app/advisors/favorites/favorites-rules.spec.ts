@@ -5,7 +5,6 @@ import {
   favoritePageDataOf,
   isFavoritesUrl,
   loggedOnFavorites,
-  loginReturnUrl,
   removeConfirmMessage,
   removeFavoriteRequest,
   removeLabel,
@@ -136,14 +135,6 @@ describe('addFavoritesLabel', () => {
 });
 
 describe('addresses', () => {
-  it.each([
-    ['/favorites', '/favorites'],
-    ['/account/home', 'account/home'],
-    ['/x/account/home;a=1', 'account/home'],
-  ])('Login from %s returns to %s', (current, back) => {
-    expect(loginReturnUrl(current)).toBe(back);
-  });
-
   it.each([
     ['/favorites', true],
     ['/favorites?x=1', true],

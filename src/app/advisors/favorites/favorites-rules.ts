@@ -150,11 +150,6 @@ export function addFavoritesLabel(acceptedCookie: string): string {
   return ADD_FAVORITES_RETURN_PART + '%26acceptedcookie=' + acceptedCookie;
 }
 
-/** Where the login page returns after a sign-in started from the page at `currentUrl`. */
-export function loginReturnUrl(currentUrl: string): string {
-  return currentUrl.includes('account/home') ? 'account/home' : currentUrl;
-}
-
 /** A completed navigation shows this page: its path is "/favorites", whatever follows it. */
 export function isFavoritesUrl(url: string): boolean {
   return url.split(/[;?#]/)[0] === FAVORITES_PATH;

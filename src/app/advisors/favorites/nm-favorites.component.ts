@@ -7,7 +7,8 @@ import { filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
-import { VISITOR_SCREEN_NAME, isFavoritesUrl, loginReturnUrl } from './favorites-rules';
+import { loginReturnUrl } from '../../shell/login-url';
+import { VISITOR_SCREEN_NAME, isFavoritesUrl } from './favorites-rules';
 
 /** The favourites tab as a visitor sees it: an invitation to sign in or to create an account. */
 @Component({

@@ -1,18 +1,176 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { PUSH_PORT } from '../../core/push/push.port';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { AppointmentsComponent } from '../appointments/appointments.component';
+import {
+  FIRST_OPENING,
+  MyReadingsOpening,
+  UNREAD_COUNT_RELOAD_MS,
+  hasItems,
+  isMyReadingsUrl,
+  openedWith,
+  segmentChosen,
+  shownSegment,
+} from './my-readings-rules';
+import { NonMemberMyReadingsComponent } from './non-member-my-readings.component';
 
+/** What the Review Readings segment hands back once its push-opened modal has closed. */
+export interface ClearNotificationData {
+  conferenceID: number;
+  isOpenRateAndREviewModelOnNotification: boolean;
+}
+
+/**
+ * The My Readings tab: Return Calls, Appointments and Review Readings for a member, each segment a
+ * component that exists only while it is chosen; an explanation with Login for a visitor.
+ *
+ * The tab keeps the page while other tabs are shown, so it reads how it was opened again on every
+ * completed navigation to it, also one that only changes its matrix parameter.
+ */
 @Component({
   selector: 'app-my-readings',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>My Readings</ion-title>
-      </ion-toolbar>
-    </ion-header>
-  `,
+  templateUrl: './my-readings.page.html',
+  styleUrl: './my-readings.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    AppointmentsComponent,
+    NonMemberMyReadingsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyReadingsPage {}
+export class MyReadingsPage {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly pushPort = inject(PUSH_PORT);
+  private readonly router = inject(Router);
+
+  private readonly opening = signal<MyReadingsOpening>(FIRST_OPENING);
+  readonly segmentVal = computed(() => this.opening().segmentVal);
+  readonly isRcTab = computed(() => this.opening().isRcTab);
+  readonly isRRTab = computed(() => this.opening().isRRTab);
+  /** Handed to the Review Readings segment as its `ConferenceID`. */
+  readonly confernceID = computed(() => this.opening().confernceID);
+  readonly isOpenRateAndREviewModelOnNotification = computed(
+    () => this.opening().isOpenRateAndREviewModelOnNotification,
+  );
+  /** The member's unread-message count, for the header bell. */
+  readonly msgCount = signal<number | null>(null);
+
+  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly shown = computed(() => shownSegment(this.opening()));
+  protected readonly segmentValue = computed(() => String(this.segmentVal()));
+  protected readonly dots = computed(() => ({
+    returnCalls: hasItems(this._global.returnCallCount()),
+    appointments: hasItems(this._global.apptCounts()),
+    reviewReadings: hasItems(this._global.reviewCounts()),
+  }));
+
+  private readonly appointments = viewChild(AppointmentsComponent);
+  private ended = false;
+
+  constructor() {
+    const creating = this.router.currentNavigation();
+    if (creating) {
+      this.opening.update((current) =>
+        openedWith(
+          current,
+          this.router.serializeUrl(creating.finalUrl ?? creating.extractedUrl),
+          creating.extras.state,
+        ),
+      );
+    }
+    this.checkNotificationPermission();
+    if (this._global.isAuthLogin()) void this.getMessageCount();
+
+    const autorefresh = setInterval(() => {
+      if (this._global.isAuthLogin()) void this.getMessageCount();
+    }, UNREAD_COUNT_RELOAD_MS);
+    const resume = inject(Platform).resume.subscribe(() => {
+      this.checkNotificationPermission();
+      if (this._global.isAuthLogin()) void this.getMessageCount();
+    });
+    const navigations = this.router.events.subscribe((event) => {
+      // The navigation that created the page has been read above.
+      if (
+        event instanceof NavigationEnd &&
+        event.id !== creating?.id &&
+        isMyReadingsUrl(event.urlAfterRedirects)
+      ) {
+        this.navigatedHere(event.urlAfterRedirects);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      clearInterval(autorefresh);
+      resume.unsubscribe();
+      navigations.unsubscribe();
+    });
+  }
+
+  myreadingsegmentChanged(value: unknown): void {
+    this.opening.update((current) => segmentChosen(current, value));
+  }
+
+  /** The Review Readings segment is done with the conference a push message handed over. */
+  clearNotificationData(data: ClearNotificationData): void {
+    this.opening.update((current) => ({
+      ...current,
+      confernceID: String(data.conferenceID),
+      isOpenRateAndREviewModelOnNotification: data.isOpenRateAndREviewModelOnNotification,
+    }));
+  }
+
+  private navigatedHere(url: string): void {
+    const state = this.router.currentNavigation()?.extras.state;
+    this.opening.update((current) => openedWith(current, url, state));
+    if (!this._global.isAuthLogin()) return;
+    void this.getMessageCount();
+    // A segment created by this navigation loads by itself; only one that is already there is asked.
+    if (this.shown() === 'appointments') this.appointments()?.RefreshMe();
+  }
+
+  private async getMessageCount(): Promise<void> {
+    try {
+      const count = await this._ajax.getUnreadMessageCount(
+        this._auth.auth.membershipId,
+        'bearer ' + this._auth.auth.token,
+      );
+      if (typeof count === 'number' && !this.ended) this.msgCount.set(count);
+    } catch {
+      // The bell keeps the last count; the next trigger tries again.
+    }
+  }
+
+  private checkNotificationPermission(): void {
+    this.pushPort.notificationsAllowed().then(
+      (allowed) => this._global.setIsUserNotificationAllowed(allowed),
+      () => undefined,
+    );
+  }
+}
