@@ -30,7 +30,9 @@ interface TestFixtures {
   consoleLog: ConsoleLog;
 }
 
-const appDir = path.resolve(__dirname, '..', 'dist', 'zentorra', 'browser');
+// E2E_APP_DIR lets a run use its own build, so that a rebuild elsewhere cannot pull files away.
+const appDir =
+  process.env['E2E_APP_DIR'] ?? path.resolve(__dirname, '..', 'dist', 'zentorra', 'browser');
 
 /**
  * Each worker runs its own stand-in on a free port, so failure rules and seeded data of one test
@@ -198,4 +200,11 @@ export function memberRequests(requests: RecordedRequest[]): string[] {
 /** The tab button of a tab bar path ("home", "membership-rewards", ...). */
 export function tabButton(page: Page, tab: string) {
   return page.locator(`ion-tab-button[tab="${tab}"]`);
+}
+
+/** Runs the app as the given platform from its first line on (set before any page script). */
+export async function runAsPlatform(page: Page, platforms: string[]): Promise<void> {
+  await page.addInitScript((names) => {
+    window.__zentorraE2ePlatforms = names;
+  }, platforms);
 }

@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
-import { appHooks, expect, SEEDED_MEMBER, test } from './fixtures';
+import { appHooks, expect, runAsPlatform, SEEDED_MEMBER, test } from './fixtures';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
+  if (!page.url().startsWith('http')) await page.goto('/');
   await appHooks(page);
   await page.evaluate(
     ([user, pin]) => window.__zentorra!.login(user, pin, true),
@@ -94,5 +94,26 @@ test.describe('website hand-off', () => {
     expect(await visits(page)).toEqual([
       { purchaseSeen: false, userNameCaptured: false, passwordCaptured: false },
     ]);
+  });
+
+  test('on Android analytics is on and the frame stays hidden behind "ldrInapp" until it loads', async ({
+    page,
+  }) => {
+    await runAsPlatform(page, ['android']);
+    await page.goto('/');
+    await appHooks(page);
+    // With a push service the sign-in reports "user_login" once the registration arrives.
+    await page.evaluate(() => window.__zentorra!.emulatePush(true));
+    await signIn(page);
+    expect(await page.evaluate(() => localStorage.getItem('AcceptedCookie'))).toBe('"true"');
+
+    await openSite(page, 'returnurl=secure/messages?utm_source=smart_phone_app', true, '%26');
+    await expect(frame(page).locator('#auth-status')).toHaveText('Signed in as Avery');
+    await expect(page.locator('#inapp-frame-overlay')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const calls = await page.evaluate(() => window.__zentorra!.analyticsCalls());
+    const login = JSON.stringify(calls.filter((c) => JSON.stringify(c).includes('user_login')));
+    expect(login).toContain('"click_target":"Login"');
   });
 });

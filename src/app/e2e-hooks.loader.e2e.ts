@@ -1,4 +1,9 @@
 import type { Injector } from '@angular/core';
+import { installE2eHooks } from './e2e-hooks';
 
-export const loadE2eHooks: ((injector: Injector) => Promise<void>) | null = (injector) =>
-  import('./e2e-hooks').then((hooks) => hooks.installE2eHooks(injector));
+// Installed synchronously from the root's constructor, so that a platform chosen by a test is in
+// place before the start screen asks for it.
+export const loadE2eHooks: ((injector: Injector) => Promise<void>) | null = (injector) => {
+  installE2eHooks(injector);
+  return Promise.resolve();
+};

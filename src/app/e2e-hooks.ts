@@ -4,6 +4,7 @@ import { BrowserAnalytics } from './core/analytics/analytics.adapters';
 import { ANALYTICS, type AnalyticsCall } from './core/analytics/analytics.port';
 import { BrowserPush } from './core/push/push.adapters';
 import { PUSH_PORT, type PushNotification } from './core/push/push.port';
+import { PLATFORM_NAMES } from './core/platform/platform-names.port';
 import { AuthService } from './core/session/auth.service';
 import { type CountValue, GlobalDataService } from './core/state/global-data.service';
 import {
@@ -70,6 +71,8 @@ export interface E2eHooks {
 declare global {
   interface Window {
     __zentorra?: E2eHooks;
+    /** Platform names a test sets before the app starts (an init script), e.g. ["android"]. */
+    __zentorraE2ePlatforms?: string[];
   }
 }
 
@@ -81,6 +84,13 @@ export function installE2eHooks(injector: Injector): void {
   const router = injector.get(Router);
   const pushPort = injector.get(PUSH_PORT);
   const visits: E2eVisitResult[] = [];
+
+  // A test may run the app as a given platform, so that the phone-only roads (analytics on,
+  // the hidden in-app browser on Android) can be driven in Chromium.
+  const platforms = window.__zentorraE2ePlatforms;
+  if (platforms) {
+    injector.get(PLATFORM_NAMES).platforms = () => [...platforms];
+  }
 
   window.__zentorra = {
     async login(userName, password, rememberMe) {
