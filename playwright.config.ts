@@ -5,6 +5,8 @@ const chromiumPath = process.env['CHROME_PATH'] || '/usr/bin/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // Its own folder: Playwright empties it at start, and the other suites' reports sit beside it.
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
