@@ -1,23 +1,571 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import type {
+  InfiniteScrollCustomEvent,
+  RefresherCustomEvent,
+  ScrollCustomEvent,
+} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
+import { isApiFailure } from '../../core/api/api-failure';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { CommonService } from '../../core/common/common.service';
+import { LoaderService } from '../../core/feedback/loader.service';
+import type { ExpertProfile, OurPsychicsResult, SourceOffer } from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
+import { UserSummaryService, rewardDollarsText } from '../../core/summary/user-summary.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { hasToken, websiteAddress } from '../../core/web/website-address';
+import { CarouselComponent } from '../carousel/carousel.component';
+import {
+  ACCOUNT_HOME_START,
+  ADD_DOLLARS_RETURN_PART,
+  AccountHome,
+  DEFAULT_SOURCE_DESCRIPTION,
+  ListPaging,
+  PAGING_START,
+  PageTicket,
+  addDollarsData,
+  advisorsOf,
+  fetchedDescription,
+  firstPage,
+  heroOf,
+  isCurrentTicket,
+  isHomeUrl,
+  listEnded,
+  mergeAccountFields,
+  nextPage,
+  offerPlan,
+  pageAnswered,
+  pageFailed,
+  resetPaging,
+  showsAppointmentsTile,
+  showsReturnCallTiles,
+  tileCount,
+  tileRowCentring,
+} from './account-home-rules';
 
+/** The loader of the member's summary load. */
+export const HOME_LOADER_ID = 'homepage';
+export const HOME_LOADER_MS = 2000;
+/** How long the pull-to-refresh indicator stays, whatever the answers do. */
+export const REFRESH_INDICATOR_MS = 2000;
+/** The infinite-scroll spinner hides this long after it fired; the page may come before or after. */
+export const INFINITE_COMPLETE_MS = 1500;
+/** The notification reminder is looked at this long after the page is shown to a member. */
+export const REMINDER_DELAY_MS = 7000;
+/** The visitor's header fades in once the content is scrolled further than this. */
+export const VISITOR_HEADER_SCROLL_PX = 120;
+
+export const MEMBER_HEADER_LOGO = '/assets/images/zr-logo.svg';
+export const VISITOR_LOGO = '/assets/images/zr-logo.svg';
+
+function notAPage(answer: unknown): Error {
+  return new Error(`The advisor list answer is not a record (${typeof answer}).`);
+}
+
+/**
+ * The Home tab. A visitor sees the logo head; a member the welcome line, the account tiles, the
+ * special-offers hero and the advisor list, paged by infinite scroll and reloaded by a pull, by
+ * every navigation to "/home" and by a sign-in made while the page is shown.
+ *
+ * Everything drawn belongs to the member signed in now: it goes back to its start values when the
+ * member changes, and an answer asked for by an earlier member, or for a list that has since been
+ * loaded anew, is dropped.
+ */
 @Component({
   selector: 'app-account-home',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `<ion-header>
-    <ion-toolbar>
-      <ion-title><img class="logo" src="/assets/images/zr-logo.svg" alt="Zentorra" /></ion-title>
-    </ion-toolbar>
-  </ion-header>`,
-  styles: `
-    .logo {
-      display: block;
-      height: 32px;
-      margin: 0 auto;
-    }
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSkeletonText,
+    IonButton,
+    CarouselComponent,
+  ],
+  templateUrl: './account-home.page.html',
+  styleUrl: './account-home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountHomePage {}
+export class AccountHomePage {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _common = inject(CommonService);
+  private readonly _inAppBrowser = inject(InAppBrowserService);
+  private readonly _loader = inject(LoaderService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly _newRelic = inject(ErrorReportingService);
+  private readonly _summary = inject(UserSummaryService);
+  private readonly router = inject(Router);
+
+  /** The member whose data the page may show; null while nobody is signed in. */
+  private readonly member = computed(() => {
+    const session = this._auth.session();
+    return this._global.isLogin() && session.isAuthenticated ? session.membershipId : null;
+  });
+
+  readonly accountHome = linkedSignal<string | null, AccountHome>({
+    source: this.member,
+    computation: () => ({ ...ACCOUNT_HOME_START }),
+  });
+  /** The advisors of the pages loaded so far, each normalised once, when its page came. */
+  readonly OurPsychics = linkedSignal<string | null, ExpertProfile[] | null>({
+    source: this.member,
+    computation: () => null,
+  });
+  readonly skeleton = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => true,
+  });
+  readonly PsychicSkeleton = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => true,
+  });
+  readonly ispaid = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => false,
+  });
+  readonly IsEnoughBalanceToTalk = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => true,
+  });
+  /** Handed to the header's messages bell. */
+  readonly msgCount = linkedSignal<string | null, number>({
+    source: this.member,
+    computation: () => 0,
+  });
+  /** Shows the Save 25% link beside the filter toolbar. */
+  readonly isNewAdvisorAvail = signal(false);
+  /** Handed to the visitor list. */
+  readonly SourceDescription = signal(DEFAULT_SOURCE_DESCRIPTION);
+  readonly offers = signal<SourceOffer[]>([]);
+  readonly whichHero = heroOf(Math.random());
+
+  /** A new member starts a new generation, so every answer still out for the last one is stale. */
+  private readonly paging = linkedSignal<string | null, ListPaging>({
+    source: this.member,
+    computation: (_member, previous) => resetPaging(previous?.value ?? PAGING_START),
+  });
+
+  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly returnCallTiles = computed(() =>
+    showsReturnCallTiles(this.accountHome().ReturnCallQueueCount),
+  );
+  protected readonly appointmentsTile = computed(() =>
+    showsAppointmentsTile(this.accountHome().apptCountInADay),
+  );
+  readonly tileCount = computed(() =>
+    tileCount(this.accountHome().ReturnCallQueueCount, this.accountHome().apptCountInADay),
+  );
+  protected readonly centring = computed(() => tileRowCentring(this.tileCount()));
+  protected readonly rewardsDollars = computed(() =>
+    rewardDollarsText(this.accountHome().YTDRewardsDollar),
+  );
+  protected readonly infiniteDisabled = computed(() => listEnded(this.paging()));
+  protected readonly visitorHeaderShown = signal(false);
+  protected readonly heroClass = 'hero bgd' + this.whichHero;
+  protected readonly ladyClass = 'lady-background bg' + this.whichHero;
+  protected readonly headerLogo = MEMBER_HEADER_LOGO;
+  protected readonly visitorLogo = VISITOR_LOGO;
+
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+
+  /** Numbers the summary requests, so that only the answer to the latest one is drawn. */
+  private summarySeq = 0;
+  private reminderTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    const creating = this.router.currentNavigation();
+
+    void this.CheckIfThereAreValidNewAdvisors();
+    if (this._global.isAuthLogin()) {
+      void this._common.getReturnCallSettings();
+      void this.getMessageCount();
+      void this.LoadAccountHomePage();
+      this.LoadAllPsychics();
+      void this.getReviewCount();
+      this.scheduleNotificationReminder();
+    }
+    void this.getOffers();
+
+    const navigations = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      this.later(() => this.scrollToTop(), 0);
+      // The navigation that created the page has loaded it above.
+      if (event.id !== creating?.id && isHomeUrl(event.urlAfterRedirects)) {
+        this.navigatedHome();
+      }
+    });
+
+    // A sign-in made while the page is shown draws the new member's data at once; one made on the
+    // login page is loaded by the navigation back here.
+    effect(() => {
+      const member = this.member();
+      untracked(() => {
+        const paging = this.paging();
+        if (
+          member !== null &&
+          paging.pending === null &&
+          paging.currentPage === 0 &&
+          isHomeUrl(this.router.url)
+        ) {
+          void this._common.getReturnCallSettings();
+          this.reloadForMember();
+        }
+        if (member === null) this.cancelReminder();
+      });
+    });
+
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      navigations.unsubscribe();
+      this.cancelReminder();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+  }
+
+  /** `LoadAccountHomePage`: the member summary into the welcome line and the account tiles. */
+  async LoadAccountHomePage(withLoader = false): Promise<void> {
+    const memberId = this.signedInMember();
+    if (memberId === null) {
+      return;
+    }
+    if (withLoader) {
+      void this._loader.presentLoadingForDuration('', HOME_LOADER_ID, HOME_LOADER_MS);
+    }
+    const seq = ++this.summarySeq;
+    let answer: Awaited<ReturnType<UserSummaryService['GetSummary']>>;
+    try {
+      answer = await this._summary.GetSummary();
+    } catch (failure) {
+      void this._loader.dismissMe(HOME_LOADER_ID);
+      if (!this.isCurrent(memberId)) return;
+      if (isApiFailure(failure) && failure.status === 401) {
+        this._auth.logout();
+      }
+      this._newRelic.NewRelicRecordError(failure);
+      return;
+    }
+    if (answer === null || seq !== this.summarySeq || !this.isCurrent(memberId)) {
+      return;
+    }
+    if (!this._summary.storeUserSummary(answer)) {
+      return;
+    }
+    this.accountHome.update((current) => mergeAccountFields(current, this._summary.summary()));
+    this.commonSteps();
+    this.skeleton.set(false);
+  }
+
+  /** `LoadAllPsychics`: page 1 of the unfiltered list, as a new load. */
+  LoadAllPsychics(): void {
+    const memberId = this.signedInMember();
+    if (memberId === null) {
+      return;
+    }
+    const { paging, ticket } = firstPage(this.paging());
+    this.paging.set(paging);
+    void this.loadPage(ticket, memberId);
+  }
+
+  /** `loadData`: the infinite scroll asks for the next page. */
+  loadData(event: Event): void {
+    const scroll = (event as InfiniteScrollCustomEvent).target;
+    this.later(() => void scroll?.complete(), INFINITE_COMPLETE_MS);
+    const memberId = this.signedInMember();
+    const step = nextPage(this.paging());
+    if (memberId === null || step.kind !== 'request') {
+      return;
+    }
+    this.paging.set(step.paging);
+    void this.loadPage(step.ticket, memberId);
+  }
+
+  /** `doRefreshWhoLoggedIn`: the pull-to-refresh. */
+  doRefreshWhoLoggedIn(event: Event): void {
+    void this.CheckIfThereAreValidNewAdvisors();
+    if (this.signedInMember() !== null) {
+      void this.getMessageCount();
+      void this.LoadAccountHomePage(true);
+      this.LoadAllPsychics();
+    }
+    const refresher = (event as RefresherCustomEvent).target;
+    this.later(() => void refresher?.complete(), REFRESH_INDICATOR_MS);
+  }
+
+  /** `PurchaseAccountBalance`: Add Dollars on the website; the page reloads when it closes. */
+  PurchaseAccountBalance(): void {
+    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    if (!isAuthenticated || !hasToken(token)) {
+      return;
+    }
+    const address = websiteAddress({
+      path: ADD_DOLLARS_RETURN_PART,
+      token,
+      cookieJoin: '%26',
+      acceptedCookie: this._global.getAcceptedCookie(),
+      siteRoot: environment.hrefSiteURL,
+      signInPath: environment.loginauthurl,
+    });
+    if (address !== null) {
+      this._FBA.trackEventWithData(
+        'app_to_web',
+        addDollarsData({ memberId: membershipId, address, screenName: this.router.url }),
+      );
+    }
+    this._inAppBrowser.openWebsite(
+      ADD_DOLLARS_RETURN_PART,
+      token,
+      '%26',
+      'purchase',
+      () => void this.router.navigateByUrl('/home'),
+    );
+  }
+
+  RewardsBannerClick(): void {
+    this._FBA.trackEvent(
+      'Membership Reward Banner',
+      'click',
+      'Memebrship rewards',
+      1,
+      'account/home',
+    );
+    void this.router.navigateByUrl('/membership-rewards');
+  }
+
+  /** `CheckIfThereAreValidNewAdvisors`: whether the Save 25% link shows; a failure changes nothing. */
+  async CheckIfThereAreValidNewAdvisors(): Promise<void> {
+    try {
+      const answer = await this._ajax.CheckIfThereAreValidNewAdvisors();
+      if (!this.destroyed) this.isNewAdvisorAvail.set(answer === true);
+    } catch {
+      // The link keeps its state until the next check.
+    }
+  }
+
+  /** `getMessageCount`: the unread count for the header bell. */
+  async getMessageCount(): Promise<void> {
+    const memberId = this.signedInMember();
+    if (memberId === null) {
+      return;
+    }
+    try {
+      const count = await this._ajax.getUnreadMessageCount(memberId, this.authorization());
+      if (this.isCurrent(memberId) && typeof count === 'number' && Number.isFinite(count)) {
+        this.msgCount.set(count);
+      }
+    } catch (failure) {
+      if (this.isCurrent(memberId)) this._newRelic.NewRelicRecordError(failure);
+    }
+  }
+
+  /** `getOffers`: a visitor who came by an install link sees that link's offer description. */
+  async getOffers(): Promise<void> {
+    if (this._auth.auth.isAuthenticated || this._global.getIMCFromDL() === '') {
+      return;
+    }
+    const plan = offerPlan(this._global.getPurchaseOFfersByIMC(), this._global.getOfferCode());
+    if (plan.kind !== 'fetch') {
+      this.offers.set(plan.offers);
+    }
+    if (plan.kind === 'cached') {
+      if (plan.description !== null) this.SourceDescription.set(plan.description);
+      return;
+    }
+    try {
+      const offers = await this._summary.getPurchaseOFfer();
+      if (this.destroyed || this._auth.auth.isAuthenticated) return;
+      this.offers.set(offers);
+      const description = fetchedDescription(offers);
+      if (description !== null) this.SourceDescription.set(description);
+    } catch (failure) {
+      if (plan.kind === 'fetch') this._newRelic.NewRelicRecordError(failure);
+    }
+  }
+
+  /**
+   * `showNotificationReminder`: the reminders to allow notifications, looked at a while after the
+   * page is shown to a member; the reminder modals and their checks belong here.
+   */
+  showNotificationReminder(): void {
+    // The reminder modals are not part of the app yet.
+  }
+
+  protected openReturnCalls(): void {
+    void this.router.navigateByUrl('/my-readings');
+  }
+
+  protected openAppointments(): void {
+    void this.router.navigateByUrl('/my-readings;isRcTab=false');
+  }
+
+  protected openSpecialOffers(): void {
+    void this.router.navigateByUrl('/special-offers');
+  }
+
+  protected onContentTap(): void {
+    this._common.onTouchCountForRate();
+  }
+
+  /** `logScrolling`: the visitor's header shows only while the content is scrolled down. */
+  protected logScrolling(event: Event): void {
+    const top = (event as ScrollCustomEvent).detail?.scrollTop ?? 0;
+    this.visitorHeaderShown.set(top > VISITOR_HEADER_SCROLL_PX);
+  }
+
+  /** Step 4 of the page's life: a completed navigation to "/home". */
+  private navigatedHome(): void {
+    void this.getOffers();
+    void this.CheckIfThereAreValidNewAdvisors();
+    if (this.signedInMember() === null) {
+      return;
+    }
+    this.PsychicSkeleton.set(true);
+    this.reloadForMember();
+  }
+
+  private reloadForMember(): void {
+    void this.LoadAccountHomePage();
+    this.LoadAllPsychics();
+    void this.getMessageCount();
+    void this.getReviewCount();
+    this.scheduleNotificationReminder();
+  }
+
+  private async loadPage(ticket: PageTicket, memberId: string): Promise<void> {
+    let answer: OurPsychicsResult | null;
+    try {
+      answer = await this._ajax.ourPsychic(memberId, ticket.page);
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+        throw notAPage(answer);
+      }
+    } catch (failure) {
+      if (!isCurrentTicket(this.paging(), ticket) || !this.isCurrent(memberId)) return;
+      this.paging.update((paging) => pageFailed(paging, ticket));
+      this._newRelic.NewRelicRecordError(failure);
+      return;
+    }
+    const step = pageAnswered(this.paging(), ticket, answer.totalPages);
+    if (step.kind === 'stale' || !this.isCurrent(memberId)) {
+      return;
+    }
+    void this._loader.dismissMe(HOME_LOADER_ID);
+    this.paging.set(step.paging);
+    this.accountHome.update((current) => mergeAccountFields(current, answer));
+    this.commonSteps();
+    const page = modifyExpertProfile(advisorsOf(answer), this.accountHome().isPaidMember);
+    this.OurPsychics.update((list) => (step.replace || list === null ? page : list.concat(page)));
+    this.skeleton.set(false);
+    this.PsychicSkeleton.set(false);
+  }
+
+  /** After a summary or an unfiltered page: the page's copies and the app-wide counters. */
+  private commonSteps(): void {
+    const account = this.accountHome();
+    this.IsEnoughBalanceToTalk.set(account.IsEnoughBalanceToTalk);
+    this._global.setUserBalance(account.Balance);
+    this._global.setRCCount(account.ReturnCallQueueCount);
+    this._global.setApptcounts(account.apptCountInADay);
+    this._global.setLocalStorageRcCount(account.ReturnCallQueueCount);
+    this._global.setLocalStorageApptCount(account.apptCountInADay);
+    this._global.setMembershipRewardEnroll(account.isRewardEnrolled);
+    this.ispaid.set(account.isPaidMember);
+  }
+
+  private async getReviewCount(): Promise<void> {
+    const memberId = this.signedInMember();
+    if (memberId === null) {
+      return;
+    }
+    try {
+      const record = await this._ajax.getReviewReadings(memberId, this.authorization(), 1);
+      const count: unknown = record?.ReviewsNeededCount;
+      if (this.isCurrent(memberId) && (typeof count === 'number' || typeof count === 'string')) {
+        this._global.setReviewReadingCount(count);
+      }
+    } catch {
+      // The count shown stays until the next load.
+    }
+  }
+
+  /** One look at a time: a later schedule replaces one that has not fired yet. */
+  private scheduleNotificationReminder(): void {
+    this.cancelReminder();
+    const memberId = this.signedInMember();
+    this.reminderTimer = setTimeout(() => {
+      this.reminderTimer = null;
+      if (memberId !== null && this.isCurrent(memberId)) this.showNotificationReminder();
+    }, REMINDER_DELAY_MS);
+  }
+
+  private cancelReminder(): void {
+    if (this.reminderTimer !== null) {
+      clearTimeout(this.reminderTimer);
+      this.reminderTimer = null;
+    }
+  }
+
+  private scrollToTop(): void {
+    const element = this.content()?.nativeElement as HTMLIonContentElement | undefined;
+    void element?.scrollToTop?.(0)?.catch(() => undefined);
+  }
+
+  private later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private authorization(): string {
+    return 'bearer ' + (this._auth.auth.token ?? '');
+  }
+
+  /** The member signed in now, or null. */
+  private signedInMember(): string | null {
+    const { isAuthenticated, membershipId } = this._auth.auth;
+    return this._global.isAuthLogin() && isAuthenticated && membershipId !== null
+      ? membershipId
+      : null;
+  }
+
+  /** An answer belongs to the member who asked; after a sign-out or a new sign-in it is stale. */
+  private isCurrent(memberId: string): boolean {
+    return !this.destroyed && this.signedInMember() === memberId;
+  }
+}

@@ -1,0 +1,521 @@
+import { Component, input, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
+import type { ApiFailure } from '../../core/api/api-failure';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { CommonService } from '../../core/common/common.service';
+import { LoaderService } from '../../core/feedback/loader.service';
+import type {
+  ExpertProfile,
+  OurPsychicsResult,
+  SourceOffer,
+  SummaryRecord,
+} from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { UserSummaryService } from '../../core/summary/user-summary.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { CarouselComponent } from '../carousel/carousel.component';
+import { ADD_DOLLARS_RETURN_PART } from './account-home-rules';
+import {
+  AccountHomePage,
+  INFINITE_COMPLETE_MS,
+  REFRESH_INDICATOR_MS,
+  REMINDER_DELAY_MS,
+} from './account-home.page';
+
+const AVERY = '100234';
+const JORDAN = '100567';
+const TOKEN = 'tok/en+1=';
+
+@Component({ template: '' })
+class BlankPage {}
+
+/** The grid has its own tests; here it only shows what the page hands it. */
+@Component({ selector: 'app-carousel', template: '' })
+class CarouselStub {
+  readonly LoggedInExperts = input<ExpertProfile[] | null>(null);
+  readonly skeleton = input(true);
+  readonly isPaid = input(false);
+  readonly isNMHome = input(false);
+}
+
+/** A request the test answers by hand, so that answers can arrive in any order. */
+class Pending<T> {
+  resolve!: (value: T) => void;
+  reject!: (failure: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+  constructor(readonly args: unknown[]) {}
+}
+
+function failure(status: number): ApiFailure {
+  return { status, error: null, message: `The server answered ${status}.`, url: null };
+}
+
+const advisor = (id: number): ExpertProfile => ({
+  ExpertID: id,
+  ExpertName: 'Advisor ' + id,
+  Extension: 5000 + id,
+  PhonePromoPriceVMC: '$1.99',
+  IsOnPhone: true,
+  PhoneBasePrice: 5.99,
+});
+
+function summaryOf(name: string, overrides: SummaryRecord = {}): SummaryRecord {
+  return {
+    CustomerFirstName: name,
+    Balance: 42.5,
+    ReturnCallQueueCount: 2,
+    apptCountInADay: 1,
+    AvailabilityTimeLeft: '23 Hour(s) 15 Minute(s)',
+    IsEnoughBalanceToTalk: true,
+    isPaidMember: true,
+    isRewardEnrolled: true,
+    YTDRewardsDollar: 12.5,
+    ...overrides,
+  };
+}
+
+function pageOf(ids: number[], totalPages = 3, fields: SummaryRecord = {}): OurPsychicsResult {
+  return { ...fields, OurPsychics: ids.map(advisor), totalPages } as OurPsychicsResult;
+}
+
+class Fakes {
+  readonly log: string[] = [];
+  readonly summaries: Pending<SummaryRecord | null>[] = [];
+  readonly pages: Pending<OurPsychicsResult | null>[] = [];
+  readonly offerFetches: Pending<SourceOffer[]>[] = [];
+  readonly tracked: unknown[][] = [];
+  readonly opened: { args: unknown[]; exit: () => void }[] = [];
+  reports = 0;
+  imcItem = '';
+  cachedOffers: unknown[] | null = null;
+
+  readonly isLogin = signal(true);
+  auth = {
+    isAuthenticated: true,
+    membershipId: AVERY as string | null,
+    token: TOKEN as string | null,
+  };
+  readonly session = signal({ ...this.auth });
+  /** What the summary service holds after `storeUserSummary`. */
+  private stored: SummaryRecord = {};
+
+  signOut(): void {
+    this.auth = { isAuthenticated: false, membershipId: null, token: null };
+    this.session.set({ ...this.auth });
+    this.isLogin.set(false);
+  }
+
+  signIn(id: string): void {
+    this.auth = { isAuthenticated: true, membershipId: id, token: TOKEN + id };
+    this.session.set({ ...this.auth });
+    this.isLogin.set(true);
+  }
+
+  providers() {
+    return [
+      provideRouter(
+        [
+          { path: 'home', component: BlankPage },
+          { path: 'favorites', component: BlankPage },
+          { path: 'membership-rewards', component: BlankPage },
+        ],
+        withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      ),
+      {
+        provide: RestApiService,
+        useValue: {
+          ourPsychic: (...args: unknown[]) => this.push(this.pages, args),
+          CheckIfThereAreValidNewAdvisors: async () => true,
+          getUnreadMessageCount: async () => 3,
+          getReviewReadings: async () => ({ ReviewsNeededCount: 2 }),
+        },
+      },
+      {
+        provide: UserSummaryService,
+        useValue: {
+          GetSummary: () => {
+            const asked = this.auth.membershipId;
+            return this.push(this.summaries, []).then((answer) =>
+              this.auth.membershipId === asked ? answer : null,
+            );
+          },
+          storeUserSummary: (record: SummaryRecord) => {
+            this.stored = record;
+            return true;
+          },
+          summary: () => ({ ...this.stored, YTDRewardsDollar: '12.50' }),
+          getPurchaseOFfer: () => this.push(this.offerFetches, []),
+        },
+      },
+      {
+        provide: AuthService,
+        useValue: {
+          get auth() {
+            return fakes.auth;
+          },
+          session: this.session.asReadonly(),
+          logout: () => {
+            this.log.push('logout');
+            this.signOut();
+          },
+        },
+      },
+      {
+        provide: GlobalDataService,
+        useValue: {
+          isLogin: this.isLogin.asReadonly(),
+          isAuthLogin: () => this.isLogin(),
+          getAcceptedCookie: () => 'true',
+          getIMCFromDL: () => this.imcItem,
+          getOfferCode: () => '424242',
+          getPurchaseOFfersByIMC: () => this.cachedOffers,
+          setUserBalance: (v: unknown) => this.log.push(`balance ${v}`),
+          setRCCount: (v: unknown) => this.log.push(`rc ${v}`),
+          setApptcounts: (v: unknown) => this.log.push(`appt ${v}`),
+          setLocalStorageRcCount: (v: unknown) => this.log.push(`stored rc ${v}`),
+          setLocalStorageApptCount: (v: unknown) => this.log.push(`stored appt ${v}`),
+          setMembershipRewardEnroll: (v: unknown) => this.log.push(`enrolled ${v}`),
+          setReviewReadingCount: (v: unknown) => this.log.push(`reviews ${v}`),
+        },
+      },
+      {
+        provide: CommonService,
+        useValue: {
+          getReturnCallSettings: async () => this.log.push('settings'),
+          onTouchCountForRate: () => this.log.push('tap'),
+        },
+      },
+      {
+        provide: InAppBrowserService,
+        useValue: {
+          openWebsite: (...args: unknown[]) => {
+            this.opened.push({ args: args.slice(0, 4), exit: args[4] as () => void });
+            return null;
+          },
+        },
+      },
+      {
+        provide: LoaderService,
+        useValue: {
+          presentLoadingForDuration: async (_m: string, id: string, ms: number) =>
+            this.log.push(`loader ${id} ${ms}`),
+          dismissMe: async (id: string) => this.log.push(`dismiss ${id}`),
+        },
+      },
+      {
+        provide: AnalyticsService,
+        useValue: {
+          trackEvent: (...args: unknown[]) => this.tracked.push(args),
+          trackEventWithData: (...args: unknown[]) => this.tracked.push(args),
+        },
+      },
+      {
+        provide: ErrorReportingService,
+        useValue: { NewRelicRecordError: () => this.reports++ },
+      },
+    ];
+  }
+
+  private push<T>(list: Pending<T>[], args: unknown[]): Promise<T> {
+    const pending = new Pending<T>(args);
+    list.push(pending);
+    return pending.promise;
+  }
+}
+
+let fakes: Fakes;
+
+async function settle(fixture: ComponentFixture<AccountHomePage>): Promise<HTMLElement> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+  return fixture.nativeElement as HTMLElement;
+}
+
+async function open(): Promise<{
+  fixture: ComponentFixture<AccountHomePage>;
+  root: HTMLElement;
+  page: AccountHomePage;
+}> {
+  TestBed.configureTestingModule({ providers: fakes.providers() });
+  TestBed.overrideComponent(AccountHomePage, {
+    remove: { imports: [CarouselComponent] },
+    add: { imports: [CarouselStub] },
+  });
+  await TestBed.compileComponents();
+  await TestBed.inject(Router).navigateByUrl('/home');
+  const fixture = TestBed.createComponent(AccountHomePage);
+  const root = await settle(fixture);
+  return { fixture, root, page: fixture.componentInstance };
+}
+
+function grid(fixture: ComponentFixture<AccountHomePage>): CarouselStub | null {
+  return fixture.debugElement.query(By.directive(CarouselStub))?.componentInstance ?? null;
+}
+
+const gridIds = (fixture: ComponentFixture<AccountHomePage>) =>
+  (grid(fixture)?.LoggedInExperts() ?? []).map((a) => a.ExpertID);
+
+const text = (root: HTMLElement, selector: string) =>
+  root.querySelector(selector)?.textContent?.trim() ?? null;
+
+beforeEach(() => {
+  fakes = new Fakes();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AccountHomePage for a member', () => {
+  describe.each([
+    ['the summary first', ['summary', 'page']],
+    ['page 1 first', ['page', 'summary']],
+  ])('with %s', (_case, order) => {
+    it('draws the account tiles and the advisors whichever answer comes first', async () => {
+      const { fixture, root } = await open();
+      expect(root.querySelector('.welcome-placeholder')).not.toBeNull();
+      expect(grid(fixture)?.skeleton()).toBe(true);
+
+      for (const answer of order) {
+        if (answer === 'summary') fakes.summaries[0].resolve(summaryOf('Avery'));
+        else fakes.pages[0].resolve(pageOf([1, 2], 11, summaryOf('Avery')));
+        await settle(fixture);
+      }
+
+      expect(text(root, '.welcome')).toBe('Welcome Avery');
+      expect(text(root, '[data-balance]')).toBe('$42.5');
+      expect(text(root, '[data-rewards]')).toBe('$12.50');
+      expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('5');
+      expect(root.querySelector('.account-tiles')?.getAttribute('data-centred')).toBe('above-740');
+      expect(gridIds(fixture)).toEqual([1, 2]);
+      expect(grid(fixture)?.skeleton()).toBe(false);
+      expect(grid(fixture)?.isPaid()).toBe(true);
+      expect(fakes.log).toEqual(expect.arrayContaining(['rc 2', 'appt 1', 'stored rc 2']));
+      expect(fakes.pages.map((p) => p.args)).toEqual([[AVERY, 1]]);
+    });
+  });
+
+  it('normalises each page once and joins it to the list; a page without account fields keeps the tiles', async () => {
+    const { fixture, root, page } = await open();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    fakes.pages[0].resolve(pageOf([1, 2], 3));
+    await settle(fixture);
+    const first = grid(fixture)!.LoggedInExperts()![0];
+    expect(first.PhonePromoPriceVMC).toBe('1.99');
+
+    page.loadData(new CustomEvent('ionInfinite'));
+    fakes.pages[1].resolve(pageOf([3], 3));
+    await settle(fixture);
+
+    expect(fakes.pages[1].args).toEqual([AVERY, 2]);
+    expect(gridIds(fixture)).toEqual([1, 2, 3]);
+    expect(grid(fixture)!.LoggedInExperts()![0]).toBe(first);
+    expect(first.PhonePromoPriceVMC).toBe('1.99');
+    expect(text(root, '.welcome')).toBe('Welcome Avery');
+    expect(text(root, '[data-balance]')).toBe('$42.5');
+  });
+
+  it.each([
+    ['a failure', (p: Pending<OurPsychicsResult | null>) => p.reject(failure(500))],
+    ['an answer that is no record', (p: Pending<OurPsychicsResult | null>) => p.resolve(null)],
+  ])('after %s on page 2 the next scroll asks for page 2 again', async (_case, fail) => {
+    const { fixture, page } = await open();
+    fakes.pages[0].resolve(pageOf([1, 2], 3));
+    await settle(fixture);
+
+    page.loadData(new CustomEvent('ionInfinite'));
+    page.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.pages).toHaveLength(2);
+    fail(fakes.pages[1]);
+    await settle(fixture);
+    expect(fakes.reports).toBe(1);
+    expect(gridIds(fixture)).toEqual([1, 2]);
+
+    page.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.pages[2].args).toEqual([AVERY, 2]);
+  });
+
+  it('signs out on a summary 401 and reports it', async () => {
+    const { fixture, root } = await open();
+    fakes.summaries[0].reject(failure(401));
+    await settle(fixture);
+
+    expect(fakes.log).toContain('logout');
+    expect(fakes.log).toContain('dismiss homepage');
+    expect(fakes.reports).toBe(1);
+    expect(root.querySelector('.logo-head')).not.toBeNull();
+    expect(grid(fixture)).toBeNull();
+  });
+
+  it('drops what the previous member asked for and starts the next one from placeholders', async () => {
+    const { fixture, root } = await open();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    fakes.pages[0].resolve(pageOf([1, 2], 3, summaryOf('Avery')));
+    await settle(fixture);
+    fixture.componentInstance.loadData(new CustomEvent('ionInfinite'));
+    const averyPage2 = fakes.pages[1];
+
+    fakes.signOut();
+    await settle(fixture);
+    fakes.signIn(JORDAN);
+    await settle(fixture);
+    expect(root.querySelector('.welcome-placeholder')).not.toBeNull();
+    expect(grid(fixture)?.skeleton()).toBe(true);
+    expect(gridIds(fixture)).toEqual([]);
+    // The sign-in happened while the page was shown, so it loads the new member at once.
+    expect(fakes.pages.at(-1)?.args).toEqual([JORDAN, 1]);
+
+    averyPage2.resolve(pageOf([9], 3, summaryOf('Avery')));
+    await settle(fixture);
+    expect(gridIds(fixture)).toEqual([]);
+    expect(root.querySelector('.welcome')).toBeNull();
+
+    fakes.pages.at(-1)!.resolve(pageOf([4], 1, summaryOf('Jordan', { ReturnCallQueueCount: 0 })));
+    await settle(fixture);
+    expect(text(root, '.welcome')).toBe('Welcome Jordan');
+    expect(gridIds(fixture)).toEqual([4]);
+    expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('3');
+  });
+
+  it('reloads on a navigation to "/home", with placeholders until page 1 is back', async () => {
+    const { fixture } = await open();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    fakes.pages[0].resolve(pageOf([1, 2], 3));
+    await settle(fixture);
+    const router = TestBed.inject(Router);
+
+    await router.navigateByUrl('/favorites');
+    await settle(fixture);
+    expect(fakes.pages).toHaveLength(1);
+
+    await router.navigateByUrl('/home');
+    await settle(fixture);
+    expect(fakes.pages.map((p) => p.args)).toEqual([
+      [AVERY, 1],
+      [AVERY, 1],
+    ]);
+    expect(fakes.summaries).toHaveLength(2);
+    expect(grid(fixture)?.skeleton()).toBe(true);
+
+    fakes.pages[1].resolve(pageOf([5], 3));
+    await settle(fixture);
+    expect(gridIds(fixture)).toEqual([5]);
+  });
+
+  it('Add Dollars reports the address without the token and reloads the page when the browser closes', async () => {
+    const { fixture, root } = await open();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    await settle(fixture);
+
+    root.querySelector<HTMLButtonElement>('.balance-tile .tile-link')!.click();
+
+    expect(fakes.opened[0].args).toEqual([ADD_DOLLARS_RETURN_PART, TOKEN, '%26', 'purchase']);
+    const [name, data] = fakes.tracked[0] as [string, Record<string, unknown>];
+    expect(name).toBe('app_to_web');
+    expect(data).toMatchObject({
+      member_id: AVERY,
+      click_text: 'Add Dollars',
+      screen_name: '/home',
+    });
+    expect(String(data['click_target'])).toContain('ReturnUrl=%2fsecure%2fadd-dollars');
+    expect(JSON.stringify(data)).not.toContain(encodeURIComponent(TOKEN));
+    expect(JSON.stringify(data)).not.toContain('token=');
+
+    const loads = fakes.summaries.length;
+    fakes.opened[0].exit();
+    await settle(fixture);
+    expect(fakes.summaries.length).toBe(loads + 1);
+  });
+});
+
+describe('AccountHomePage timers', () => {
+  it('completes the infinite scroll and the refresher after their fixed times', async () => {
+    const { page } = await open();
+    vi.useFakeTimers();
+    const scroll = { complete: vi.fn(async () => undefined) };
+    const refresher = { complete: vi.fn(async () => undefined) };
+
+    page.loadData({ target: scroll } as unknown as Event);
+    page.doRefreshWhoLoggedIn({ target: refresher } as unknown as Event);
+    vi.advanceTimersByTime(INFINITE_COMPLETE_MS - 1);
+    expect(scroll.complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scroll.complete).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(REFRESH_INDICATOR_MS - INFINITE_COMPLETE_MS - 1);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresher.complete).toHaveBeenCalledOnce();
+    expect(fakes.log).toContain('loader homepage 2000');
+  });
+
+  it('looks at the notification reminder once per 7 s, and not after a sign-out', async () => {
+    const { page } = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const reminder = vi.spyOn(page, 'showNotificationReminder');
+    const router = TestBed.inject(Router);
+
+    await router.navigateByUrl('/favorites');
+    await router.navigateByUrl('/home');
+    vi.advanceTimersByTime(REMINDER_DELAY_MS);
+    expect(reminder).toHaveBeenCalledOnce();
+
+    await router.navigateByUrl('/favorites');
+    await router.navigateByUrl('/home');
+    fakes.signOut();
+    vi.advanceTimersByTime(REMINDER_DELAY_MS);
+    expect(reminder).toHaveBeenCalledOnce();
+  });
+});
+
+describe('AccountHomePage for a visitor', () => {
+  beforeEach(() => {
+    fakes.signOut();
+    fakes.imcItem = 'imc=424242';
+  });
+
+  it('shows the logo head and asks for nothing of a member', async () => {
+    const { fixture, root } = await open();
+    expect(root.querySelector('.logo-head img')?.getAttribute('src')).toBe(
+      '/assets/images/zr-logo.svg',
+    );
+    expect(grid(fixture)).toBeNull();
+    expect(fakes.summaries).toHaveLength(0);
+    expect(fakes.pages).toHaveLength(0);
+  });
+
+  it.each<[string, unknown[] | null, number, string]>([
+    ['a fetch when nothing is cached', null, 1, 'Fetched'],
+    [
+      'the cached description for the same code',
+      [
+        { SourceCode: '424242', SourceDescription: 'Cached' },
+        { SourceCode: '424242', SourceDescription: 'Other' },
+      ],
+      0,
+      'Cached',
+    ],
+    [
+      'the default for a cache of one offer',
+      [{ SourceCode: '1', SourceDescription: 'One' }],
+      0,
+      'As low as $1 per minute',
+    ],
+  ])('takes the offer description from %s', async (_case, cached, fetches, description) => {
+    fakes.cachedOffers = cached;
+    const { fixture, page } = await open();
+    expect(fakes.offerFetches).toHaveLength(fetches);
+    fakes.offerFetches[0]?.resolve([{ SourceCode: '424242', SourceDescription: 'Fetched' }]);
+    await settle(fixture);
+    expect(page.SourceDescription()).toBe(description);
+  });
+});
