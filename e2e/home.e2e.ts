@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appHooks, expect, openFresh, SEEDED_MEMBER, type StandIn, test } from './fixtures';
+import {
+  appHooks,
+  expect,
+  openFresh,
+  runAsPlatform,
+  SEEDED_MEMBER,
+  type StandIn,
+  test,
+} from './fixtures';
 
 const AVERY = '100234';
 const JORDAN = '100567';
@@ -161,6 +169,27 @@ test.describe('member home', () => {
     await expect(frame.locator('#auth-status')).toHaveText('Signed in as Avery');
     await expect(frame.locator('#return-url')).toContainText('our-psychic/Sage-x5028');
     await expect(frame.locator('#return-url')).toContainText('utm_medium=NM_home_screen');
+  });
+
+  test('a tile tap is reported as "app_to_web" with an address that holds no token', async ({
+    page,
+  }) => {
+    // Analytics is on only on a phone; as Android the browser adapter records what would be sent.
+    await runAsPlatform(page, ['android']);
+    await signedInHome(page);
+
+    await tileNamed(page, 'Sage').locator('.tile-info').click();
+    await expect(page.frameLocator('#inapp-frame').locator('#auth-status')).toHaveText(
+      'Signed in as Avery',
+    );
+
+    const calls = await page.evaluate(() => window.__zentorra!.analyticsCalls());
+    const appToWeb = calls.filter((c) => JSON.stringify(c).includes('"app_to_web"'));
+    expect(appToWeb.length).toBeGreaterThan(0);
+    const record = JSON.stringify(appToWeb);
+    expect(record).toContain('"member_id":"' + AVERY + '"');
+    expect(record).toContain('our-psychic/Sage-x5028');
+    expect(record).not.toContain('token=');
   });
 
   test('Add Dollars opens the add-dollars page signed in', async ({ page }) => {
