@@ -1,4 +1,4 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, input, signal, computed } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
@@ -162,6 +162,9 @@ class Fakes {
             return fakes.auth;
           },
           session: this.session.asReadonly(),
+          signedInMember: computed(() =>
+            this.isLogin() && this.session().isAuthenticated ? this.session().membershipId : null,
+          ),
           logout: () => {
             this.log.push('logout');
             this.signOut();

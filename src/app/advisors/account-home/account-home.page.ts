@@ -130,10 +130,7 @@ export class AccountHomePage {
   private readonly router = inject(Router);
 
   /** The member whose data the page may show; null while nobody is signed in. */
-  private readonly member = computed(() => {
-    const session = this._auth.session();
-    return this._global.isLogin() && session.isAuthenticated ? session.membershipId : null;
-  });
+  private readonly member = this._auth.signedInMember;
 
   readonly accountHome = linkedSignal<string | null, AccountHome>({
     source: this.member,

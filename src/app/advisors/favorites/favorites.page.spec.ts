@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, computed } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -153,6 +153,9 @@ class Fakes {
             return fakes.auth;
           },
           session: this.session.asReadonly(),
+          signedInMember: computed(() =>
+            this.isLogin() && this.session().isAuthenticated ? this.session().membershipId : null,
+          ),
           logout: () => {
             this.log.push('logout');
             this.signOut();

@@ -138,10 +138,7 @@ export class FavoritesPage {
   private readonly router = inject(Router);
 
   /** The member whose favourites the page may show; null while nobody is signed in. */
-  private readonly member = computed(() => {
-    const session = this._auth.session();
-    return this._global.isLogin() && session.isAuthenticated ? session.membershipId : null;
-  });
+  private readonly member = this._auth.signedInMember;
 
   readonly FavoritePageData = linkedSignal<string | null, FavoritePageData>({
     source: this.member,

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsService } from '../analytics/analytics.service';
 import type { ApiFailure } from '../api/api-failure';
@@ -66,6 +66,15 @@ export class AuthService {
   private readonly sessionState = signal<SessionRecord>({ ...this.auth });
   /** A copy of `auth` that changes whenever `auth` does. */
   readonly session: Signal<SessionRecord> = this.sessionState.asReadonly();
+
+  /**
+   * The member whose data a screen may show: the id while the app-wide flag and the session both
+   * say signed in, else null. Screens reset their member data whenever it changes.
+   */
+  readonly signedInMember: Signal<string | null> = computed(() => {
+    const session = this.sessionState();
+    return this._global.isLogin() && session.isAuthenticated ? session.membershipId : null;
+  });
 
   /**
    * Counts sign-in attempts, restores and sign-outs. A push report that arrives after its own
