@@ -62,22 +62,41 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-/** A finger pulls the content down from its top, far enough for the refresher to fire. */
+/**
+ * A finger pulls the content down from its top, far enough for the refresher to fire. A gesture
+ * that a busy machine drew too coarsely to count is made again, until the refresher has fired.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
-  await home(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
-      (await content.getScrollElement()).scrollTop = 0;
+  const refresher = home(page).locator('ion-refresher');
+  await refresher.evaluate((el) => {
+    (el as HTMLElement).dataset['fired'] = '';
+    el.addEventListener('ionRefresh', () => ((el as HTMLElement).dataset['fired'] = 'yes'), {
+      once: true,
     });
-  const box = (await home(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, y + step * 12);
+  });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await home(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        (await content.getScrollElement()).scrollTop = 0;
+      });
+    const box = (await home(page).locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(x, y + step * 12);
+    }
+    await page.mouse.up();
+    const fired = await expect
+      .poll(() => refresher.getAttribute('data-fired'), { timeout: 2000 })
+      .toBe('yes')
+      .then(() => true)
+      .catch(() => false);
+    if (fired) return;
   }
-  await page.mouse.up();
+  throw new Error('the refresher did not fire');
 }
 
 async function signedInHome(page: Page): Promise<void> {

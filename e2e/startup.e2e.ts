@@ -177,6 +177,8 @@ test.describe('sign-in and sign-out through Login', () => {
     });
     const { membershipId } = await hooks(page);
     expect(membershipId).toBeTruthy();
+    // The member home writes the counters from the summary; set ours once it has.
+    await expect(page.locator('app-account-home .welcome')).toContainText('Welcome');
     await page.evaluate((id) => {
       localStorage.setItem(`summary-${id}`, JSON.stringify({ MemberFirstName: 'Luna' }));
       localStorage.setItem(`preferences-${id}`, JSON.stringify([]));
