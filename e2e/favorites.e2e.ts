@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
-  appHooks,
   expect,
-  openFresh,
   SEEDED_MEMBER,
   type StandIn,
   tabButton,
   test,
+  startFresh,
+  signInThroughLogin,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -24,22 +24,12 @@ const FAVORITES = [
 ];
 const LOGGED_ON = ['Celeste x5007', 'Mystic Rose x5014', 'Willow x5056', 'Ione x5147'];
 
-async function start(page: Page): Promise<void> {
-  await openFresh(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await appHooks(page);
-}
-
 async function signIn(
   page: Page,
   userName: string = SEEDED_MEMBER.phone,
   pin: string = SEEDED_MEMBER.pin,
 ) {
-  const outcome = await page.evaluate(({ u, p }) => window.__zentorra!.login(u, p, false), {
-    u: userName,
-    p: pin,
-  });
-  expect(outcome).toEqual({ result: false });
+  expect(await signInThroughLogin(page, { userName, password: pin })).toEqual({ result: false });
 }
 
 const favoritesPage = (page: Page) => page.locator('app-favorites');
@@ -64,7 +54,7 @@ test.describe('favourites of a member', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await openFavorites(page);
 
@@ -88,7 +78,7 @@ test.describe('favourites of a member', () => {
   test('a member without favourites sees the empty state with the advisors logged on now', async ({
     page,
   }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page, SEEDED_MEMBER.email, SEEDED_MEMBER.password);
     await openFavorites(page);
 
@@ -100,7 +90,7 @@ test.describe('favourites of a member', () => {
   });
 
   test('removing one sends the request and redraws from its answer', async ({ page, standIn }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await openFavorites(page);
     await expect(rows(page)).toHaveCount(6);
@@ -135,7 +125,7 @@ test.describe('favourites of a member', () => {
       ['401, which also signs the member out', { status: 401 }, true],
     ] as const) {
       test(name, async ({ page, standIn }) => {
-        await start(page);
+        await startFresh(page);
         await signIn(page);
         await openFavorites(page);
         await expect(rows(page)).toHaveCount(6);
@@ -164,7 +154,7 @@ test.describe('favourites of a member', () => {
   });
 
   test('a 401 on the list signs the member out', async ({ page, standIn }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await standIn.control('fail', { method: 'GET', path: LIST_PATH, status: 401 });
 
@@ -187,7 +177,7 @@ test.describe('favourites of a member', () => {
       page,
       standIn,
     }) => {
-      await start(page);
+      await startFresh(page);
       await signIn(page);
       await standIn.control('fail', { method: 'GET', path: LIST_PATH, ...rule });
 
@@ -214,7 +204,7 @@ test.describe('favourites of a member', () => {
   }
 
   test('"Cancel" in the error alert leaves the page as it was', async ({ page, standIn }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await standIn.control('fail', { method: 'GET', path: LIST_PATH, times: 1 });
     await openFavorites(page);
@@ -230,7 +220,7 @@ test.describe('favourites of a member', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await openFavorites(page);
     await expect(cards(page)).toHaveCount(4);
@@ -256,7 +246,7 @@ test.describe('favourites of a member', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await openFavorites(page);
     await expect(cards(page)).toHaveCount(4);
@@ -277,7 +267,7 @@ test.describe('favourites of a member', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await openFavorites(page);
     await expect(rows(page)).toHaveCount(6);
@@ -310,7 +300,7 @@ test.describe('favourites of a visitor', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openFavorites(page);
 
     const panel = favoritesPage(page).locator('app-nm-favorites');

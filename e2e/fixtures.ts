@@ -208,3 +208,47 @@ export async function runAsPlatform(page: Page, platforms: string[]): Promise<vo
     window.__zentorraE2ePlatforms = names;
   }, platforms);
 }
+
+/** Opens the app as on a fresh install and waits for the home page and the test hooks. */
+export async function startFresh(page: Page): Promise<void> {
+  await openFresh(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await appHooks(page);
+}
+
+export interface HookSignIn {
+  userName?: string;
+  password?: string;
+  rememberMe?: boolean;
+  /** Start an emulated push service first, so that the sign-in gets a registration id. */
+  withPush?: boolean;
+}
+
+/** Signs in through `Login` (the seeded phone member unless told otherwise) and gives its outcome. */
+export async function signInThroughLogin(
+  page: Page,
+  {
+    userName = SEEDED_MEMBER.phone,
+    password = SEEDED_MEMBER.pin,
+    rememberMe = false,
+    withPush = false,
+  }: HookSignIn = {},
+): ReturnType<AppHooks['login']> {
+  return page.evaluate(
+    async ({ u, p, r, w }) => {
+      if (w) window.__zentorra!.emulatePush(true);
+      return window.__zentorra!.login(u, p, r);
+    },
+    { u: userName, p: password, r: rememberMe, w: withPush },
+  );
+}
+
+/** Opens the app and signs the seeded phone member in with an emulated push service. */
+export async function signInWithPush(page: Page): Promise<void> {
+  await page.goto('/');
+  await appHooks(page);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await signInThroughLogin(page, { withPush: true })).toEqual({
+    result: 'e2e-push-registration',
+  });
+}

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
-  appHooks,
   expect,
-  openFresh,
   runAsPlatform,
   SEEDED_MEMBER,
   type StandIn,
   test,
+  startFresh,
+  signInThroughLogin,
 } from './fixtures';
 
 const AVERY = '100234';
@@ -16,22 +16,12 @@ const listPath = (member: string, page: number) => `/api/member/v2/${member}/2/o
 const summaryPath = (member: string) => `/api/member/v5/${member}/summary`;
 const FAVORITE_PATH = `/api/member/v1/${AVERY}/3/SaveFavoriteExpertID`;
 
-async function start(page: Page): Promise<void> {
-  await openFresh(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await appHooks(page);
-}
-
 async function signIn(
   page: Page,
   userName: string = SEEDED_MEMBER.phone,
   password: string = SEEDED_MEMBER.pin,
 ): Promise<void> {
-  const outcome = await page.evaluate(({ u, p }) => window.__zentorra!.login(u, p, false), {
-    u: userName,
-    p: password,
-  });
-  expect(outcome).toEqual({ result: false });
+  expect(await signInThroughLogin(page, { userName, password })).toEqual({ result: false });
 }
 
 const home = (page: Page) => page.locator('app-account-home');
@@ -100,7 +90,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 async function signedInHome(page: Page): Promise<void> {
-  await start(page);
+  await startFresh(page);
   await signIn(page);
   await expect(welcome(page)).toHaveText('Welcome Avery');
   await expect(tiles(page)).toHaveCount(PAGE_SIZE);
@@ -111,7 +101,7 @@ test.describe('member home', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await expect(home(page).locator('.logo-head img')).toBeVisible();
 
     await signIn(page);
@@ -134,7 +124,7 @@ test.describe('member home', () => {
   test('a member with nothing on the account sees two tiles and the low-balance badge', async ({
     page,
   }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page, SEEDED_MEMBER.email, SEEDED_MEMBER.password);
 
     await expect(welcome(page)).toHaveText('Welcome Jordan');
@@ -281,7 +271,7 @@ test.describe('member home', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await standIn.control('fail', { method: 'GET', path: listPath(AVERY, 1), times: 1 });
     await signIn(page);
 
@@ -317,7 +307,7 @@ test.describe('member home', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await standIn.control('fail', {
       method: 'GET',
       path: listPath(AVERY, 1),

@@ -2,21 +2,15 @@ import type { Page } from '@playwright/test';
 import {
   appHooks,
   expect,
-  openFresh,
   SEEDED_MEMBER,
   type StandIn,
   tabButton,
   test,
+  startFresh,
 } from './fixtures';
 
 const LOGIN_FAILED_TEXT =
   'We could not sign you in right now. Please check your connection and try again.';
-
-async function start(page: Page): Promise<void> {
-  await openFresh(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await appHooks(page);
-}
 
 const loginPage = (page: Page) => page.locator('app-login');
 const field = (page: Page, placeholder: string) =>
@@ -64,7 +58,7 @@ test.describe('login page', () => {
     standIn,
     consoleLog,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await expect(loginPage(page).locator('.login-help')).toContainText(
       'Forgot your login info? We can help.',
@@ -92,7 +86,7 @@ test.describe('login page', () => {
     standIn,
     consoleLog,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await loginPage(page).getByRole('button', { name: 'email address' }).click();
     await field(page, 'Email Address').fill(SEEDED_MEMBER.email);
@@ -118,7 +112,7 @@ test.describe('login page', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await loginButton(page).click();
     await expect(loginPage(page).locator('.login-error')).toHaveText([
@@ -139,7 +133,7 @@ test.describe('login page', () => {
   test('a wrong PIN shows the server reason; the typed values stay and the page is left alone', async ({
     page,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await fillPhone(page, SEEDED_MEMBER.phone, '9999');
     await loginButton(page).click();
@@ -160,7 +154,7 @@ test.describe('login page', () => {
       status: 400,
       body: { error: 'invalid_grant', error_description: '<b>Locked</b> <img src=x>account' },
     });
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await fillPhone(page);
     await loginButton(page).click();
@@ -177,7 +171,7 @@ test.describe('login page', () => {
   ] as const) {
     test(`${name} shows the fixed text, and the next tap signs in`, async ({ page, standIn }) => {
       await standIn.control('fail', rule);
-      await start(page);
+      await startFresh(page);
       await openLogin(page);
       await fillPhone(page);
       await loginButton(page).click();
@@ -198,7 +192,7 @@ test.describe('login page', () => {
 
   test('taps on Login while a sign-in is on its way do nothing', async ({ page, standIn }) => {
     await standIn.control('fail', { path: 'token', mode: 'pass', delayMs: 1500 });
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await fillPhone(page);
     await loginButton(page).click();
@@ -217,7 +211,7 @@ test.describe('login page', () => {
     ['account/home', /\/home$/],
   ] as const) {
     test(`with the login URL "${loginUrl}" the sign-in lands on it`, async ({ page }) => {
-      await start(page);
+      await startFresh(page);
       await page.evaluate((url) => window.__zentorra!.setLoginUrl(url), loginUrl);
       await openLogin(page);
       await fillPhone(page);
@@ -232,7 +226,7 @@ test.describe('login page', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await page.evaluate(() => window.__zentorra!.emulatePush(true));
     await page.evaluate((url) => window.__zentorra!.setLoginUrl(url), '/favorites');
     await openLogin(page);
@@ -258,7 +252,7 @@ test.describe('login page', () => {
   test('remember me off: nothing is stored under "token", and a reload is a visitor', async ({
     page,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await loginPage(page).locator('ion-toggle').click();
     await expect(loginPage(page).locator('ion-toggle')).not.toHaveClass(/toggle-checked/);

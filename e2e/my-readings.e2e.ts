@@ -1,32 +1,22 @@
 import type { Page } from '@playwright/test';
 import {
-  appHooks,
   expect,
   issueSession,
-  openFresh,
   SEEDED_MEMBER,
   tabButton,
   test,
   type StandIn,
+  startFresh,
+  signInThroughLogin,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
-
-async function start(page: Page): Promise<void> {
-  await openFresh(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await appHooks(page);
-}
 
 const navigate = (page: Page, url: string) =>
   page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 async function signIn(page: Page): Promise<void> {
-  const outcome = await page.evaluate(
-    ({ phone, pin }) => window.__zentorra!.login(phone, pin, false),
-    { phone: SEEDED_MEMBER.phone, pin: SEEDED_MEMBER.pin },
-  );
-  expect(outcome).not.toHaveProperty('failedWithStatus');
+  expect(await signInThroughLogin(page)).not.toHaveProperty('failedWithStatus');
 }
 
 const setCounters = (page: Page, rc: number, appt: number, review: number) =>
@@ -73,7 +63,7 @@ test.describe('My Readings', () => {
   test('a visitor sees the explanation with Login and create-account, and no segments', async ({
     page,
   }) => {
-    await start(page);
+    await startFresh(page);
     await navigate(page, '/my-readings');
 
     const panel = myReadings(page).locator('app-non-member-my-readings');
@@ -94,7 +84,7 @@ test.describe('My Readings', () => {
   test('Login in the visitor panel comes back to "/my-readings" after signing in', async ({
     page,
   }) => {
-    await start(page);
+    await startFresh(page);
     await navigate(page, '/my-readings');
 
     await myReadings(page).getByRole('button', { name: 'Login' }).click();
@@ -111,7 +101,7 @@ test.describe('My Readings', () => {
   });
 
   test('a member sees three segments with a dot on each that has items', async ({ page }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await navigate(page, '/my-readings');
 
@@ -141,7 +131,7 @@ test.describe('My Readings', () => {
   });
 
   test('"isRcTab" chooses the segment, also on a page that already exists', async ({ page }) => {
-    await start(page);
+    await startFresh(page);
     await signIn(page);
 
     await navigate(page, '/my-readings;isRcTab=false');
@@ -163,7 +153,7 @@ test.describe('My Readings', () => {
   test('the My Readings badge follows the appointment count', async ({ page, standIn }) => {
     const seeded = await standInAppointments(standIn);
     expect(seeded.today).toBeGreaterThan(0);
-    await start(page);
+    await startFresh(page);
     await signIn(page);
     await setCounters(page, 0, 0, 0);
     await expect(badge(page)).toHaveCount(0);

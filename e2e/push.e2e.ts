@@ -1,21 +1,8 @@
 import { type Page } from '@playwright/test';
 import type { PushNotification, PushNotificationData } from '../src/app/core/push/push.port';
-import { appHooks, expect, SEEDED_MEMBER, test } from './fixtures';
+import { expect, test, signInWithPush } from './fixtures';
 
 /** Signs the seeded member in on a browser that pretends to have a push service. */
-async function signInWithPush(page: Page): Promise<void> {
-  await page.goto('/');
-  await appHooks(page);
-  await expect(page).toHaveURL(/\/home$/);
-  const outcome = await page.evaluate(
-    async ([user, pin]) => {
-      window.__zentorra!.emulatePush(true);
-      return window.__zentorra!.login(user, pin, false);
-    },
-    [SEEDED_MEMBER.phone, SEEDED_MEMBER.pin],
-  );
-  expect(outcome).toEqual({ result: 'e2e-push-registration' });
-}
 
 function message(
   text: string,

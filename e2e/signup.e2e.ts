@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { appHooks, expect, openFresh, type StandIn, tabButton, test } from './fixtures';
+import { expect, type StandIn, tabButton, test, startFresh } from './fixtures';
 
 /** What the new member types on the website: never to be found in the app's logs or storage. */
 const NEW_MEMBER = { email: 'new.member@zentorra.test', password: 'Moon2026rise' };
-
-async function start(page: Page): Promise<void> {
-  await openFresh(page);
-  await expect(page).toHaveURL(/\/home$/);
-  await appHooks(page);
-}
 
 async function openLogin(page: Page): Promise<void> {
   await page.evaluate(() => window.__zentorra!.navigate('/login'));
@@ -43,7 +37,7 @@ test.describe('create-account button', () => {
     standIn,
     consoleLog,
   }) => {
-    await start(page);
+    await startFresh(page);
     await openLogin(page);
     await createAccount(page).click();
 
@@ -111,7 +105,7 @@ test.describe('create-account button', () => {
     page,
     standIn,
   }) => {
-    await start(page);
+    await startFresh(page);
     await page.evaluate(() => localStorage.setItem('AcceptedCookie', '"true"'));
     await openLogin(page);
     await createAccount(page).click();
