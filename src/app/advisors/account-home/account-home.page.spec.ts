@@ -1,4 +1,4 @@
-import { Component, input, signal, computed } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
@@ -15,6 +15,7 @@ import type {
   SummaryRecord,
 } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { FakeSession } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -86,7 +87,11 @@ function pageOf(ids: number[], totalPages = 3, fields: SummaryRecord = {}): OurP
   return { ...fields, OurPsychics: ids.map(advisor), totalPages } as OurPsychicsResult;
 }
 
-class Fakes {
+class Fakes extends FakeSession {
+  constructor() {
+    super(AVERY, TOKEN);
+  }
+
   readonly log: string[] = [];
   readonly summaries: Pending<SummaryRecord | null>[] = [];
   readonly pages: Pending<OurPsychicsResult | null>[] = [];
@@ -97,27 +102,8 @@ class Fakes {
   imcItem = '';
   cachedOffers: unknown[] | null = null;
 
-  readonly isLogin = signal(true);
-  auth = {
-    isAuthenticated: true,
-    membershipId: AVERY as string | null,
-    token: TOKEN as string | null,
-  };
-  readonly session = signal({ ...this.auth });
   /** What the summary service holds after `storeUserSummary`. */
   private stored: SummaryRecord = {};
-
-  signOut(): void {
-    this.auth = { isAuthenticated: false, membershipId: null, token: null };
-    this.session.set({ ...this.auth });
-    this.isLogin.set(false);
-  }
-
-  signIn(id: string): void {
-    this.auth = { isAuthenticated: true, membershipId: id, token: TOKEN + id };
-    this.session.set({ ...this.auth });
-    this.isLogin.set(true);
-  }
 
   providers() {
     return [
@@ -157,19 +143,7 @@ class Fakes {
       },
       {
         provide: AuthService,
-        useValue: {
-          get auth() {
-            return fakes.auth;
-          },
-          session: this.session.asReadonly(),
-          signedInMember: computed(() =>
-            this.isLogin() && this.session().isAuthenticated ? this.session().membershipId : null,
-          ),
-          logout: () => {
-            this.log.push('logout');
-            this.signOut();
-          },
-        },
+        useValue: this.authService(() => this.log.push('logout')),
       },
       {
         provide: GlobalDataService,

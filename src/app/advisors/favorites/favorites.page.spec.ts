@@ -1,4 +1,4 @@
-import { Component, signal, computed } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,6 +13,7 @@ import type { PopupAction } from '../../core/feedback/popup.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { ExpertProfile, FavoritesRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { FakeSession } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { provideFakePush } from '../../core/testing/fake-push';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -97,7 +98,11 @@ interface Dialog {
   confirm?: PopupAction;
 }
 
-class Fakes {
+class Fakes extends FakeSession {
+  constructor() {
+    super(MEMBER, TOKEN);
+  }
+
   readonly log: string[] = [];
   readonly loads: Pending<FavoritesRecord | null>[] = [];
   readonly removals: Pending<FavoritesRecord | null>[] = [];
@@ -111,22 +116,6 @@ class Fakes {
   readonly screens: string[] = [];
   reports = 0;
   consent = 'true';
-
-  readonly isLogin = signal(true);
-  auth = { isAuthenticated: true, membershipId: MEMBER as string | null, token: TOKEN };
-  readonly session = signal({ ...this.auth });
-
-  signOut(): void {
-    this.auth = { isAuthenticated: false, membershipId: null, token: null as unknown as string };
-    this.session.set({ ...this.auth });
-    this.isLogin.set(false);
-  }
-
-  signIn(id: string): void {
-    this.auth = { isAuthenticated: true, membershipId: id, token: TOKEN + id };
-    this.session.set({ ...this.auth });
-    this.isLogin.set(true);
-  }
 
   providers() {
     return [
@@ -148,19 +137,7 @@ class Fakes {
       },
       {
         provide: AuthService,
-        useValue: {
-          get auth() {
-            return fakes.auth;
-          },
-          session: this.session.asReadonly(),
-          signedInMember: computed(() =>
-            this.isLogin() && this.session().isAuthenticated ? this.session().membershipId : null,
-          ),
-          logout: () => {
-            this.log.push('logout');
-            this.signOut();
-          },
-        },
+        useValue: this.authService(() => this.log.push('logout')),
       },
       {
         provide: GlobalDataService,
