@@ -1,16 +1,47 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './app.routes';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import { prefetchHomeRoad, routes } from './app.routes';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
 
+/**
+ * Ionic's start-up without its popover controller, whose component code would otherwise sit in the
+ * first download; the screens that show popovers provide it on their route (the menu's). The modal
+ * controller stays app-wide: services outside any route open modals.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Without hydration in this build, Ionic hides its components until this class is set.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    ModalController,
+  ]);
+}
+
+// HttpClient is provided app-wide by Angular itself, on the XMLHttpRequest transport the first
+// download carries anyway; the fetch transport would add its own code to it.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
-    provideHttpClient(withFetch()),
+    provideIonic({ mode: 'md' }),
     provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
     ...providePlatformAdapters(),
+    provideEnvironmentInitializer(prefetchHomeRoad),
   ],
 };

@@ -57,6 +57,8 @@ export class AdvisorTileComponent {
   readonly isPaid = input(false);
   readonly form = input<TileForm>('grid');
   readonly showHeart = input(true);
+  /** A tile of the first row: its photo is the page's largest paint, so it loads at once, first. */
+  readonly eager = input(false);
 
   /** The photo or the text area was tapped. */
   readonly openProfile = output<void>();

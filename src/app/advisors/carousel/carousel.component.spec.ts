@@ -12,7 +12,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { NO_PHOTO } from '../advisor-card/advisor-card-rules';
-import { CarouselComponent } from './carousel.component';
+import { CarouselComponent, EAGER_TILES } from './carousel.component';
 
 const TOKEN = 'secret/token';
 
@@ -320,6 +320,20 @@ describe('CarouselComponent', () => {
     expect(icon()).toBe('./assets/icon/heart-hollow.svg');
   });
 
+  it('loads the first row of photos at once and at high priority, the rest when scrolled near', async () => {
+    const { fixture } = setUp();
+    const list = Array.from({ length: EAGER_TILES + 2 }, (_, i) => advisor(i + 1));
+    const root = await draw(fixture, { skeleton: false, LoggedInExperts: list });
+    const photos = [...root.querySelectorAll<HTMLImageElement>('img.photo')];
+    expect(photos.map((p) => [p.getAttribute('loading'), p.getAttribute('fetchpriority')])).toEqual(
+      [
+        ...Array.from({ length: EAGER_TILES }, () => ['eager', 'high']),
+        ['lazy', null],
+        ['lazy', null],
+      ],
+    );
+  });
+
   it('shows the fallback picture when a photo cannot be loaded', async () => {
     const { fixture } = setUp();
     const root = await draw(fixture, {
@@ -331,7 +345,6 @@ describe('CarouselComponent', () => {
       environment.assetUrl + 'images/psychics/5001.jpg?width=282',
     );
     expect(photos()[1].getAttribute('src')).toBe(NO_PHOTO);
-    expect(photos()[0].getAttribute('loading')).toBe('lazy');
 
     photos()[0].dispatchEvent(new Event('error'));
     await fixture.whenStable();

@@ -1,7 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  PendingTasks,
+  Type,
+  ViewContainerRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { ExpertProfile } from '../../core/records';
@@ -11,9 +24,13 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { appToWebData, gridProfileVisit, visitAddress } from '../advisor-card/advisor-card-rules';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
 import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
+import type { CarouselSearchRowComponent } from './carousel-search-row.component';
 
 /** Placeholder tiles drawn while the list loads. */
 export const PLACEHOLDER_TILES = 8;
+
+/** Tiles of the first row (two on a phone, four on a tablet), whose photos load without waiting. */
+export const EAGER_TILES = 4;
 
 /** How long the search field waits after the last keystroke before it reports the text. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -25,7 +42,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
  */
 @Component({
   selector: 'app-carousel',
-  imports: [AdvisorTileComponent, IonButton, IonSearchbar, IonSkeletonText],
+  imports: [AdvisorTileComponent, IonSkeletonText],
   templateUrl: './carousel.component.html',
   styleUrl: './carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +55,7 @@ export class CarouselComponent {
   private readonly _FBA = inject(AnalyticsService);
   private readonly _favorites = inject(SaveFavoriteService);
   private readonly router = inject(Router);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly LoggedInExperts = input<ExpertProfile[] | null | undefined>([]);
   readonly skeleton = input(true);
@@ -60,6 +78,55 @@ export class CarouselComponent {
 
   protected readonly placeholders = Array.from({ length: PLACEHOLDER_TILES }, (_, i) => i);
   protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
+  protected readonly eagerTiles = EAGER_TILES;
+
+  /** The search row's component, fetched when the search form first shows. */
+  private readonly searchRowType = signal<Type<CarouselSearchRowComponent> | null>(null);
+  private readonly searchRowSlot = viewChild('searchRowSlot', { read: ViewContainerRef });
+  private readonly searchRow = signal<ComponentRef<CarouselSearchRowComponent> | null>(null);
+  protected readonly searchRowShown = computed(() => this.searchRow() !== null);
+
+  constructor() {
+    let requested = false;
+    effect(() => {
+      if (this.isSearhOn() && !requested) {
+        requested = true;
+        void this.pendingTasks.run(async () => {
+          try {
+            const { CarouselSearchRowComponent } = await import('./carousel-search-row.component');
+            this.searchRowType.set(CarouselSearchRowComponent);
+          } catch {
+            // Offline: the placeholder stays, and the next search form asks again.
+            requested = false;
+          }
+        });
+      }
+    });
+    // The slot comes and goes with the search form; each new slot gets a new row.
+    effect(() => {
+      const slot = this.searchRowSlot();
+      const type = this.searchRowType();
+      untracked(() => {
+        if (slot === undefined || type === null) {
+          this.searchRow.set(null);
+          return;
+        }
+        if (slot.length > 0) {
+          return;
+        }
+        const row = slot.createComponent(type);
+        row.setInput('term', this.SearchTerm());
+        row.setInput('debounce', this.searchDebounce);
+        row.instance.typed.subscribe((event) => this.search(event));
+        row.instance.closed.subscribe(() => this.setCloseSearch());
+        this.searchRow.set(row);
+      });
+    });
+    effect(() => {
+      const term = this.SearchTerm();
+      untracked(() => this.searchRow()?.setInput('term', term));
+    });
+  }
 
   protected advisors(): ExpertProfile[] {
     const list = this.LoggedInExperts();

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { RestApiService } from '../api/rest-api.service';
@@ -64,7 +63,7 @@ export class CommonService {
   private readonly _logger = inject(LoggerService);
   private readonly _appRate = inject(STORE_RATING);
   private readonly _telephone = inject(TelephoneService);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   /** The last return-call settings the server sent; 15 until then. */
   minimumBalance: ReturnCallSettings = { minPurchasedBalance: 15 };
@@ -204,7 +203,9 @@ export class CommonService {
   /** Shows name + text at the top of the screen for two seconds. */
   async presentToast(name = '', text = '', cssClass = 'toast-alert'): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      // The toast component is fetched on the first toast, not with the screens that may show one.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({
         message: name + text,
         duration: 2000,
         position: 'top',

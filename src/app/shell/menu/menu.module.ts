@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { MenuPage } from './menu.page';
 
 @NgModule({
@@ -8,6 +9,8 @@ import { MenuPage } from './menu.page';
       {
         path: '',
         component: MenuPage,
+        // Only the screens under the menu show popovers (the advisor tiles' badges).
+        providers: [PopoverController],
         children: [
           {
             path: '',
