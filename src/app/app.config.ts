@@ -10,15 +10,14 @@ import {
 } from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { prefetchHomeRoad, routes } from './app.routes';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
 
 /**
- * Ionic's start-up without its popover controller, whose component code would otherwise sit in the
- * first download; the screens that show popovers provide it on their route (the menu's). The modal
- * controller stays app-wide: services outside any route open modals.
+ * Ionic's start-up without its modal and popover controllers, whose component code would otherwise
+ * sit in the first download: the screens provide them on their route (the menu's), and services
+ * outside any route load the modal controller on first use (`ModalOpener`).
  */
 function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -30,7 +29,6 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }
 

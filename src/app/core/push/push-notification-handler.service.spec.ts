@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOpener } from '../feedback/modal-opener.service';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorReportingService } from '../analytics/error-reporting.service';
@@ -71,7 +71,7 @@ describe('PushNotificationHandler', () => {
         provideFakePush(push),
         { provide: LoggerService, useValue: { log: (t: string) => logged.push(t) } },
         { provide: PopupService, useValue: popup },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalOpener, useValue: { controllerOnce: async () => modals } },
         { provide: AuthService, useValue: { auth: session } },
         {
           provide: GlobalDataService,

@@ -1,11 +1,11 @@
 import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorReportingService } from '../analytics/error-reporting.service';
 import { RestApiService } from '../api/rest-api.service';
 import { PopupService } from '../feedback/popup.service';
+import { ModalOpener } from '../feedback/modal-opener.service';
 import { AuthService } from '../session/auth.service';
 import { GlobalDataService } from '../state/global-data.service';
 import { LoggerService } from '../storage/logger.service';
@@ -87,7 +87,8 @@ export class PushNotificationHandler {
     try {
       // The modal brings the HTML sanitiser, which the first download does not need.
       const { AbmModalPage } = await import('../abm-modal/abm-modal.page');
-      const modal = await this.use(ModalController).create({
+      const modals = await this.use(ModalOpener).controllerOnce();
+      const modal = await modals.create({
         component: AbmModalPage,
         componentProps: { MessageContent: content, persona, ABMDate: date },
       });

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { MenuPage } from './menu.page';
 
@@ -9,8 +10,9 @@ import { MenuPage } from './menu.page';
       {
         path: '',
         component: MenuPage,
-        // Only the screens under the menu show popovers (the advisor tiles' badges).
-        providers: [PopoverController],
+        // The screens under the menu open modals (cancel an appointment) and popovers (the advisor
+        // tiles' badges); the controllers come with them rather than with the first download.
+        providers: [ModalController, PopoverController],
         children: [
           {
             path: '',
