@@ -71,13 +71,15 @@ export class PopupService {
     confirmAction?: PopupAction,
     cancelAction?: PopupAction,
   ): Promise<void> {
-    return this.show({
+    return this.presentAlertConfirm(
       cssClass,
-      header,
       message,
-      buttons: confirmButtons(confirmText, cancelText, confirmAction, cancelAction),
-      backdropDismiss: false,
-    });
+      header,
+      confirmText,
+      cancelText,
+      confirmAction,
+      cancelAction,
+    );
   }
 
   /** A dialog the user can only leave through its one button (the forced app update). */
