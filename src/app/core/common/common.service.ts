@@ -110,7 +110,7 @@ export class CommonService {
         signInPath: environment.loginauthurl,
       });
       if (opened !== null) {
-        const label = analyticsLabel(opened, token, environment.loginauthurl);
+        const label = analyticsLabel(opened, token);
         this._FBA.trackEvent(target.category, 'click', label, 1);
       }
     }

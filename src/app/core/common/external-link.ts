@@ -1,3 +1,4 @@
+import { redactText } from '../analytics/redact';
 import { hasToken } from '../web/website-address';
 
 /**
@@ -64,23 +65,15 @@ export function externalVisitPlan(
 }
 
 /**
- * The opened address as an analytics label: the sign-in part goes, and so does the token itself
- * wherever else it might stand (raw or percent-encoded).
+ * The opened address as an analytics label: the token goes wherever it stands (raw or
+ * percent-encoded), then the shared redaction cuts the sign-in part.
  */
-export function analyticsLabel(
-  address: string,
-  token: string | null | undefined,
-  signInPath: string,
-): string {
+export function analyticsLabel(address: string, token: string | null | undefined): string {
   let label = address;
-  for (let at = label.indexOf(signInPath); at >= 0; at = label.indexOf(signInPath, at)) {
-    const amp = label.indexOf('&', at + signInPath.length);
-    label = label.slice(0, at) + (amp < 0 ? '' : label.slice(amp + 1));
-  }
   if (hasToken(token)) {
     for (const secret of [encodeURIComponent(token), token]) {
       label = label.split(secret).join('');
     }
   }
-  return label;
+  return redactText(label);
 }
