@@ -115,7 +115,7 @@ test.describe('member home', () => {
     await expect(account.locator('[data-low-balance]')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(PAGE_SIZE);
     await expect(tiles(page).first()).toContainText('Celeste');
-    await expect(home(page).locator('app-carousel ion-skeleton-text')).toHaveCount(0);
+    await expect(home(page).locator('app-carousel .placeholder-tile')).toHaveCount(0);
 
     expect(await countOf(standIn, summaryPath(AVERY))).toBe(1);
     expect(await countOf(standIn, listPath(AVERY, 1))).toBe(1);

@@ -6,7 +6,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 /**
  * Builds the `standin` configuration (production optimisation, stand-in roots) with esbuild stats
  * and returns Angular's own "Initial total" line ({ raw, estimatedTransfer }), or null when the
- * build prints none. The build's own output is shown only when it fails.
+ * build prints none. The build's own output is shown only when it fails. Like every build script
+ * in package.json it lets Angular merge the small shared chunks, so that the first download is one
+ * file instead of a chain of imports the browser discovers one level at a time.
  */
 export function buildApp(distDir) {
   let out;
@@ -17,7 +19,7 @@ export function buildApp(distDir) {
       {
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, NO_COLOR: '1' },
+        env: { ...process.env, NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
         maxBuffer: 64 * 1024 * 1024,
       },
     );

@@ -11,8 +11,9 @@ import {
 import { provideRouter, withRouterConfig } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { prefetchHomeRoad, routes } from './app.routes';
+import { routes } from './app.routes';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
+import { prefetchHomeRoad } from './shell/home-prefetch';
 
 /**
  * Ionic's start-up without its modal and popover controllers, whose component code would otherwise

@@ -2,18 +2,6 @@ import { Routes } from '@angular/router';
 import { afterStartup, beforeStartup, SPLASH_PATH } from './shell/startup.service';
 
 /**
- * Starts fetching the whole road to the home tab (menu, tabs, home) at once when the app starts,
- * instead of each part after the one before it, while the start screen restores the session. A
- * failed fetch is left to the router, which loads the part again when it is needed.
- */
-export function prefetchHomeRoad(): void {
-  const ignore = () => undefined;
-  import('./shell/menu/menu.module').catch(ignore);
-  import('./shell/tabs/tabs.module').catch(ignore);
-  import('./advisors/account-home/account-home.module').catch(ignore);
-}
-
-/**
  * The root table. The start screen is reached only through `afterStartup`, which sends the first
  * navigation of the run there whatever its address; every other route waits behind it. An address
  * that no table names ends on "/home", so a stale or mistyped link still lands on a screen.

@@ -15,7 +15,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
@@ -42,7 +41,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
  */
 @Component({
   selector: 'app-carousel',
-  imports: [AdvisorTileComponent, IonSkeletonText],
+  imports: [AdvisorTileComponent],
   templateUrl: './carousel.component.html',
   styleUrl: './carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -23,6 +23,7 @@ function setUp(autoLogin: () => Promise<void>) {
       {
         provide: AuthService,
         useValue: {
+          signedInMember: () => null,
           autoLogin: () => {
             calls.push('autoLogin');
             return autoLogin();

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { prefetchMemberHome } from '../home-prefetch';
 import { StartupService } from '../startup.service';
 
 /** The start screen: restores the stored session, then leaves for "/home". */
@@ -31,7 +32,10 @@ export class SplashPage {
   /** Whatever happens to the stored session, the next screen is "/home". */
   private async signInAutomatically(): Promise<void> {
     try {
-      await this._auth.autoLogin();
+      const landing = this._auth.autoLogin();
+      // The stored session is restored synchronously; its home can start loading at once.
+      if (this._auth.signedInMember()) prefetchMemberHome();
+      await landing;
     } catch {
       await this.router.navigateByUrl('/home');
     }
