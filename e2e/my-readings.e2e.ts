@@ -17,6 +17,8 @@ const navigate = (page: Page, url: string) =>
 
 async function signIn(page: Page): Promise<void> {
   expect(await signInThroughLogin(page)).not.toHaveProperty('failedWithStatus');
+  // The member home writes the counters from the summary; tests set theirs after it has.
+  await expect(page.locator('app-account-home .welcome')).toContainText('Welcome');
 }
 
 const setCounters = (page: Page, rc: number, appt: number, review: number) =>

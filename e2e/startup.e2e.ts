@@ -5,6 +5,7 @@ import {
   memberRequests,
   openFresh,
   SEEDED_MEMBER,
+  startFresh,
   startScreenSeen,
   tabButton,
   test,
@@ -130,8 +131,8 @@ test.describe('sign-in and sign-out through Login', () => {
     page,
     consoleLog,
   }) => {
-    await openFresh(page);
-    await appHooks(page);
+    // Sign in once start-up has landed, as a member tapping Login would.
+    await startFresh(page);
 
     const outcome = await page.evaluate(
       ({ phone, pin }) => window.__zentorra!.login(phone, pin, true),
@@ -149,8 +150,8 @@ test.describe('sign-in and sign-out through Login', () => {
   });
 
   test('with remember-me off nothing is stored, and a reload shows a visitor', async ({ page }) => {
-    await openFresh(page);
-    await appHooks(page);
+    // Sign in once start-up has landed, as a member tapping Login would.
+    await startFresh(page);
 
     await page.evaluate(({ email, password }) => window.__zentorra!.login(email, password, false), {
       email: SEEDED_MEMBER.email,
@@ -169,8 +170,8 @@ test.describe('sign-in and sign-out through Login', () => {
   test('sign-out removes exactly the member keys and leaves a visitor view without member data', async ({
     page,
   }) => {
-    await openFresh(page);
-    await appHooks(page);
+    // Sign in once start-up has landed, as a member tapping Login would.
+    await startFresh(page);
     await page.evaluate(({ phone, pin }) => window.__zentorra!.login(phone, pin, true), {
       phone: SEEDED_MEMBER.phone,
       pin: SEEDED_MEMBER.pin,

@@ -3,6 +3,8 @@ import { appHooks, expect, runAsPlatform, SEEDED_MEMBER, test } from './fixtures
 
 async function signIn(page: Page): Promise<void> {
   if (!page.url().startsWith('http')) await page.goto('/');
+  // Sign in once start-up has landed, as a member tapping Login would.
+  await expect(page).toHaveURL(/\/home$/);
   await appHooks(page);
   await page.evaluate(
     ([user, pin]) => window.__zentorra!.login(user, pin, true),

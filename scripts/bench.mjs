@@ -158,11 +158,11 @@ const scroll = isNa(pages) ? pages : pages.scroll;
 const runMs = Date.now() - started;
 const rows = [
   ['download', 'initial, raw', `${kb(initial.raw)} (${initial.files} files)`],
-  ['download', 'initial, gzip (estimated transfer)', kb(initial.gzip)],
+  ['download', 'initial, gzip level 9', kb(initial.gzip)],
   ['download', 'initial, brotli', kb(initial.brotli)],
   [
     'download',
-    'Angular estimate, raw / transfer',
+    'Angular estimate, raw / transfer (the targets compare these)',
     angularEstimate ? `${angularEstimate.raw} / ${angularEstimate.estimatedTransfer}` : 'n/a',
   ],
   chunkRow('member', chunks.member),
