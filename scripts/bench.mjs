@@ -10,7 +10,7 @@ import { homeChunks } from './bench/home-chunks.mjs';
 import { SELECTORS, scrollFigures } from './bench/infinite-scroll.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { buildApp, chunkSources, fileSizes, initialFiles, totals } from './bench/sizes.mjs';
-import { memberSession } from './bench/stand-in-session.mjs';
+import { memberSession, warmCompression } from './bench/stand-in-session.mjs';
 
 const DIST = 'dist/bench';
 const OUT_DIR = 'bench-results';
@@ -142,6 +142,7 @@ let memberLh;
 let pages;
 try {
   const base = standIn.url;
+  await warmCompression(base, browserDir);
   visitorLh = await part('Lighthouse (visitor)', () =>
     lighthouseFigures(base, 'home', false, LIGHTHOUSE_RUNS),
   );

@@ -34,3 +34,21 @@ export async function signedInCalls(base) {
   const log = await res.json();
   return log.filter((r) => /^bearer /i.test(r.headers.authorization ?? '')).length;
 }
+
+/**
+ * Asks once for every text file of the build in each encoding the stand-in serves, so that its
+ * one-time compression of each file (as a web server's cache or pre-compressed files would spare)
+ * is not measured as server time.
+ */
+export async function warmCompression(base, browserDir) {
+  const { readdirSync } = await import('node:fs');
+  const files = readdirSync(browserDir, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile() && /\.(?:js|css|html|svg|json)$/.test(d.name))
+    .map((d) => `${d.parentPath ?? d.path}/${d.name}`.slice(browserDir.length + 1));
+  for (const file of files) {
+    for (const encoding of ['br', 'gzip']) {
+      const res = await fetch(`${base}${file}`, { headers: { 'Accept-Encoding': encoding } });
+      await res.arrayBuffer();
+    }
+  }
+}

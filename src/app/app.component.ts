@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './shell/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
+import { liftStartPictureOnFirstScreen } from './shell/start-picture';
 import { StartupService } from './shell/startup.service';
 import { loadE2eHooks } from './e2e-hooks.loader';
 
-/** The single page host. Its only start duties are the version check and the link listener. */
+/**
+ * The single page host. Its only start duties are the version check and the link listener, and
+ * lifting the start picture once the first screen is up.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -22,6 +27,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
 
   constructor() {
+    liftStartPictureOnFirstScreen(inject(Router).events, inject(DOCUMENT));
     void this._AppUpdate.getAppVersion();
     // A link's own navigation must not be overtaken by the start screen's "/home", so links wait
     // until the start screen has been left.

@@ -1,4 +1,5 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   DOCUMENT,
   EnvironmentProviders,
@@ -7,8 +8,14 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
+  Provider,
 } from '@angular/core';
-import { provideRouter, withRouterConfig } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  withDisabledInitialNavigation,
+  withRouterConfig,
+} from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
@@ -33,13 +40,33 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
   ]);
 }
 
+/**
+ * The first navigation, which builds the start screen, runs in a task of its own once the root
+ * component is up, instead of in the long one that started the app.
+ */
+function provideInitialNavigationAfterStart(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => setTimeout(() => router.initialNavigation());
+    },
+  };
+}
+
 // HttpClient is provided app-wide by Angular itself, on the XMLHttpRequest transport the first
 // download carries anyway; the fetch transport would add its own code to it.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
-    provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    provideRouter(
+      routes,
+      withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      withDisabledInitialNavigation(),
+    ),
+    provideInitialNavigationAfterStart(),
     ...providePlatformAdapters(),
     provideEnvironmentInitializer(prefetchHomeRoad),
   ],
