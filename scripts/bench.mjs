@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumPath, launchBrowser } from './bench/chromium.mjs';
 import { homeChunks } from './bench/home-chunks.mjs';
-import { SELECTORS, scrollFigures } from './bench/infinite-scroll.mjs';
+import { medianScrollFigures, SELECTORS } from './bench/infinite-scroll.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { buildApp, chunkSources, fileSizes, initialFiles, totals } from './bench/sizes.mjs';
 import { memberSession, warmCompression } from './bench/stand-in-session.mjs';
@@ -16,6 +16,7 @@ const DIST = 'dist/bench';
 const OUT_DIR = 'bench-results';
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_PAGES = 25;
+const SCROLL_RUNS = 3;
 
 // Only the stand-in is TypeScript; Lighthouse must stay out of tsx's transform, which would put
 // helpers into the functions it runs inside the page.
@@ -88,7 +89,11 @@ function scrollRows(s) {
     [name, 'pages drawn by scrolling', `${s.pages.length} (${range})`],
     [name, 'scroll to tiles in the grid, median of the first five', ms1(s.firstFiveMedianMs)],
     [name, 'scroll to tiles in the grid, median of the last five', ms1(s.lastFiveMedianMs)],
-    [name, 'last five / first five', s.lastToFirst.toFixed(2)],
+    [
+      name,
+      'last five / first five (median run)',
+      `${s.lastToFirst.toFixed(2)} (runs: ${s.runRatios.map((r) => r.toFixed(2)).join(', ')})`,
+    ],
     [
       name,
       'scroll to the next frame rendered, first five / last five',
@@ -121,7 +126,7 @@ async function pageParts(base, initialList, browserDir) {
         visitor: await part('home chunks (visitor)', () => chunkFigures(null)),
       },
       scroll: await part('infinite scroll', () =>
-        scrollFigures(browser, base, SCROLL_PAGES, ADVISOR_PAGE_SIZE),
+        medianScrollFigures(browser, base, SCROLL_PAGES, ADVISOR_PAGE_SIZE, SCROLL_RUNS),
       ),
     };
   } finally {
@@ -195,7 +200,7 @@ const results = {
     visitor: visitorLh,
     member: memberLh,
   },
-  infiniteScroll: { selectors: SELECTORS, pagesWanted: SCROLL_PAGES, ...scroll },
+  infiniteScroll: { selectors: SELECTORS, pagesWanted: SCROLL_PAGES, runs: SCROLL_RUNS, ...scroll },
   runMs,
 };
 writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);

@@ -206,3 +206,19 @@ export async function scrollFigures(browser, base, pages, pageSize) {
     await context.close();
   }
 }
+
+/**
+ * `scrollFigures` `runs` times, each in a fresh page: at these small times one run's ratio moves
+ * with whatever else the machine does, so the run with the median ratio is reported, with every
+ * run's ratio beside it. A run that cannot measure makes the whole part "n/a".
+ */
+export async function medianScrollFigures(browser, base, pages, pageSize, runs) {
+  const all = [];
+  for (let i = 0; i < runs; i++) {
+    const run = await scrollFigures(browser, base, pages, pageSize);
+    if (run.status !== 'ok') return run;
+    all.push(run);
+  }
+  const byRatio = [...all].sort((x, y) => x.lastToFirst - y.lastToFirst);
+  return { ...byRatio[Math.floor(byRatio.length / 2)], runRatios: all.map((r) => r.lastToFirst) };
+}
