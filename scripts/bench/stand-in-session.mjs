@@ -1,4 +1,5 @@
 /** Calls to the stand-in that the benchmark makes around the browser runs. */
+import { readdirSync } from 'node:fs';
 
 /**
  * A page of the stand-in's website: it shares the app's origin, so local storage written there is
@@ -41,7 +42,6 @@ export async function signedInCalls(base) {
  * is not measured as server time.
  */
 export async function warmCompression(base, browserDir) {
-  const { readdirSync } = await import('node:fs');
   const files = readdirSync(browserDir, { recursive: true, withFileTypes: true })
     .filter((d) => d.isFile() && /\.(?:js|css|html|svg|json)$/.test(d.name))
     .map((d) => `${d.parentPath ?? d.path}/${d.name}`.slice(browserDir.length + 1));
