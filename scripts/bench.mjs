@@ -16,7 +16,7 @@ const DIST = 'dist/bench';
 const OUT_DIR = 'bench-results';
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_PAGES = 25;
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 
 // Only the stand-in is TypeScript; Lighthouse must stay out of tsx's transform, which would put
 // helpers into the functions it runs inside the page.
