@@ -16,6 +16,7 @@ import type {
 } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { FakeSession } from '../../core/testing/fake-session';
+import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -42,17 +43,6 @@ class CarouselStub {
   readonly skeleton = input(true);
   readonly isPaid = input(false);
   readonly isNMHome = input(false);
-}
-
-/** A request the test answers by hand, so that answers can arrive in any order. */
-class Pending<T> {
-  resolve!: (value: T) => void;
-  reject!: (failure: unknown) => void;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-  constructor(readonly args: unknown[]) {}
 }
 
 function failure(status: number): ApiFailure {
@@ -118,7 +108,7 @@ class Fakes extends FakeSession {
       {
         provide: RestApiService,
         useValue: {
-          ourPsychic: (...args: unknown[]) => this.push(this.pages, args),
+          ourPsychic: (...args: unknown[]) => pendingIn(this.pages, args),
           CheckIfThereAreValidNewAdvisors: async () => true,
           getUnreadMessageCount: async () => 3,
           getReviewReadings: async () => ({ ReviewsNeededCount: 2 }),
@@ -129,7 +119,7 @@ class Fakes extends FakeSession {
         useValue: {
           GetSummary: () => {
             const asked = this.auth.membershipId;
-            return this.push(this.summaries, []).then((answer) =>
+            return pendingIn(this.summaries, []).then((answer) =>
               this.auth.membershipId === asked ? answer : null,
             );
           },
@@ -138,7 +128,7 @@ class Fakes extends FakeSession {
             return true;
           },
           summary: () => ({ ...this.stored, YTDRewardsDollar: '12.50' }),
-          getPurchaseOFfer: () => this.push(this.offerFetches, []),
+          getPurchaseOFfer: () => pendingIn(this.offerFetches, []),
         },
       },
       {
@@ -200,23 +190,9 @@ class Fakes extends FakeSession {
       },
     ];
   }
-
-  private push<T>(list: Pending<T>[], args: unknown[]): Promise<T> {
-    const pending = new Pending<T>(args);
-    list.push(pending);
-    return pending.promise;
-  }
 }
 
 let fakes: Fakes;
-
-async function settle(fixture: ComponentFixture<AccountHomePage>): Promise<HTMLElement> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-  return fixture.nativeElement as HTMLElement;
-}
 
 async function open(): Promise<{
   fixture: ComponentFixture<AccountHomePage>;
@@ -231,7 +207,7 @@ async function open(): Promise<{
   await TestBed.compileComponents();
   await TestBed.inject(Router).navigateByUrl('/home');
   const fixture = TestBed.createComponent(AccountHomePage);
-  const root = await settle(fixture);
+  const root = await settlePage(fixture);
   return { fixture, root, page: fixture.componentInstance };
 }
 
@@ -266,7 +242,7 @@ describe('AccountHomePage for a member', () => {
       for (const answer of order) {
         if (answer === 'summary') fakes.summaries[0].resolve(summaryOf('Avery'));
         else fakes.pages[0].resolve(pageOf([1, 2], 11, summaryOf('Avery')));
-        await settle(fixture);
+        await settlePage(fixture);
       }
 
       expect(text(root, '.welcome')).toBe('Welcome Avery');
@@ -286,13 +262,13 @@ describe('AccountHomePage for a member', () => {
     const { fixture, root, page } = await open();
     fakes.summaries[0].resolve(summaryOf('Avery'));
     fakes.pages[0].resolve(pageOf([1, 2], 3));
-    await settle(fixture);
+    await settlePage(fixture);
     const first = grid(fixture)!.LoggedInExperts()![0];
     expect(first.PhonePromoPriceVMC).toBe('1.99');
 
     page.loadData(new CustomEvent('ionInfinite'));
     fakes.pages[1].resolve(pageOf([3], 3));
-    await settle(fixture);
+    await settlePage(fixture);
 
     expect(fakes.pages[1].args).toEqual([AVERY, 2]);
     expect(gridIds(fixture)).toEqual([1, 2, 3]);
@@ -308,13 +284,13 @@ describe('AccountHomePage for a member', () => {
   ])('after %s on page 2 the next scroll asks for page 2 again', async (_case, fail) => {
     const { fixture, page } = await open();
     fakes.pages[0].resolve(pageOf([1, 2], 3));
-    await settle(fixture);
+    await settlePage(fixture);
 
     page.loadData(new CustomEvent('ionInfinite'));
     page.loadData(new CustomEvent('ionInfinite'));
     expect(fakes.pages).toHaveLength(2);
     fail(fakes.pages[1]);
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.reports).toBe(1);
     expect(gridIds(fixture)).toEqual([1, 2]);
 
@@ -325,7 +301,7 @@ describe('AccountHomePage for a member', () => {
   it('signs out on a summary 401 and reports it', async () => {
     const { fixture, root } = await open();
     fakes.summaries[0].reject(failure(401));
-    await settle(fixture);
+    await settlePage(fixture);
 
     expect(fakes.log).toContain('logout');
     expect(fakes.log).toContain('dismiss homepage');
@@ -338,14 +314,14 @@ describe('AccountHomePage for a member', () => {
     const { fixture, root } = await open();
     fakes.summaries[0].resolve(summaryOf('Avery'));
     fakes.pages[0].resolve(pageOf([1, 2], 3, summaryOf('Avery')));
-    await settle(fixture);
+    await settlePage(fixture);
     fixture.componentInstance.loadData(new CustomEvent('ionInfinite'));
     const averyPage2 = fakes.pages[1];
 
     fakes.signOut();
-    await settle(fixture);
+    await settlePage(fixture);
     fakes.signIn(JORDAN);
-    await settle(fixture);
+    await settlePage(fixture);
     expect(root.querySelector('.welcome-placeholder')).not.toBeNull();
     expect(grid(fixture)?.skeleton()).toBe(true);
     expect(gridIds(fixture)).toEqual([]);
@@ -353,12 +329,12 @@ describe('AccountHomePage for a member', () => {
     expect(fakes.pages.at(-1)?.args).toEqual([JORDAN, 1]);
 
     averyPage2.resolve(pageOf([9], 3, summaryOf('Avery')));
-    await settle(fixture);
+    await settlePage(fixture);
     expect(gridIds(fixture)).toEqual([]);
     expect(root.querySelector('.welcome')).toBeNull();
 
     fakes.pages.at(-1)!.resolve(pageOf([4], 1, summaryOf('Jordan', { ReturnCallQueueCount: 0 })));
-    await settle(fixture);
+    await settlePage(fixture);
     expect(text(root, '.welcome')).toBe('Welcome Jordan');
     expect(gridIds(fixture)).toEqual([4]);
     expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('3');
@@ -368,15 +344,15 @@ describe('AccountHomePage for a member', () => {
     const { fixture } = await open();
     fakes.summaries[0].resolve(summaryOf('Avery'));
     fakes.pages[0].resolve(pageOf([1, 2], 3));
-    await settle(fixture);
+    await settlePage(fixture);
     const router = TestBed.inject(Router);
 
     await router.navigateByUrl('/favorites');
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.pages).toHaveLength(1);
 
     await router.navigateByUrl('/home');
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.pages.map((p) => p.args)).toEqual([
       [AVERY, 1],
       [AVERY, 1],
@@ -385,14 +361,14 @@ describe('AccountHomePage for a member', () => {
     expect(grid(fixture)?.skeleton()).toBe(true);
 
     fakes.pages[1].resolve(pageOf([5], 3));
-    await settle(fixture);
+    await settlePage(fixture);
     expect(gridIds(fixture)).toEqual([5]);
   });
 
   it('Add Dollars reports the address without the token and reloads the page when the browser closes', async () => {
     const { fixture, root } = await open();
     fakes.summaries[0].resolve(summaryOf('Avery'));
-    await settle(fixture);
+    await settlePage(fixture);
 
     root.querySelector<HTMLButtonElement>('.balance-tile .tile-link')!.click();
 
@@ -410,7 +386,7 @@ describe('AccountHomePage for a member', () => {
 
     const loads = fakes.summaries.length;
     fakes.opened[0].exit();
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.summaries.length).toBe(loads + 1);
   });
 });
@@ -492,7 +468,7 @@ describe('AccountHomePage for a visitor', () => {
     const { fixture, page } = await open();
     expect(fakes.offerFetches).toHaveLength(fetches);
     fakes.offerFetches[0]?.resolve([{ SourceCode: '424242', SourceDescription: 'Fetched' }]);
-    await settle(fixture);
+    await settlePage(fixture);
     expect(page.SourceDescription()).toBe(description);
   });
 });

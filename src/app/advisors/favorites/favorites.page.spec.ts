@@ -14,6 +14,7 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { ExpertProfile, FavoritesRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { FakeSession } from '../../core/testing/fake-session';
+import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { provideFakePush } from '../../core/testing/fake-push';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -33,17 +34,6 @@ class BlankPage {}
 /** The create-account button has its own tests; here it only has to be in its place. */
 @Component({ selector: 'app-create-account-button', template: '' })
 class CreateAccountButtonStub {}
-
-/** A request the test answers by hand, so that answers can arrive in any order. */
-class Pending<T> {
-  resolve!: (value: T) => void;
-  reject!: (failure: unknown) => void;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-  constructor(readonly args: unknown[]) {}
-}
 
 function failure(status: number): ApiFailure {
   return { status, error: null, message: `The server answered ${status}.`, url: null };
@@ -130,9 +120,9 @@ class Fakes extends FakeSession {
       {
         provide: RestApiService,
         useValue: {
-          getfavoriteadvisors: (...args: unknown[]) => this.push(this.loads, args),
-          saveFavorites: (...args: unknown[]) => this.push(this.removals, args),
-          getUnreadMessageCount: (...args: unknown[]) => this.push(this.counts, args),
+          getfavoriteadvisors: (...args: unknown[]) => pendingIn(this.loads, args),
+          saveFavorites: (...args: unknown[]) => pendingIn(this.removals, args),
+          getUnreadMessageCount: (...args: unknown[]) => pendingIn(this.counts, args),
         },
       },
       {
@@ -217,7 +207,7 @@ class Fakes extends FakeSession {
         provide: SaveFavoriteService,
         useValue: {
           revision: signal(0).asReadonly(),
-          SaveFavorite: (...args: unknown[]) => this.push(this.hearts, args),
+          SaveFavorite: (...args: unknown[]) => pendingIn(this.hearts, args),
         },
       },
       {
@@ -230,23 +220,9 @@ class Fakes extends FakeSession {
       },
     ];
   }
-
-  private push<T>(list: Pending<T>[], args: unknown[]): Promise<T> {
-    const pending = new Pending<T>(args);
-    list.push(pending);
-    return pending.promise;
-  }
 }
 
 let fakes: Fakes;
-
-async function settle(fixture: ComponentFixture<FavoritesPage>): Promise<HTMLElement> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-  return fixture.nativeElement as HTMLElement;
-}
 
 async function open(): Promise<{ fixture: ComponentFixture<FavoritesPage>; root: HTMLElement }> {
   TestBed.configureTestingModule({ providers: fakes.providers() });
@@ -255,7 +231,7 @@ async function open(): Promise<{ fixture: ComponentFixture<FavoritesPage>; root:
     add: { imports: [CreateAccountButtonStub] },
   });
   const fixture = TestBed.createComponent(FavoritesPage);
-  const root = await settle(fixture);
+  const root = await settlePage(fixture);
   return { fixture, root };
 }
 
@@ -280,7 +256,7 @@ describe('FavoritesPage as a member', () => {
     expect(root.querySelectorAll('.placeholder tbody tr')).toHaveLength(5);
 
     fakes.loads[0].resolve(threeFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
 
     expect(root.querySelector('.placeholder')).toBeNull();
     expect(texts(root, '.logged-on .heading')).toEqual(['Your Favorites - Logged On']);
@@ -300,11 +276,11 @@ describe('FavoritesPage as a member', () => {
   it('shows the fallback picture in a row whose photo cannot be loaded', async () => {
     const { fixture, root } = await open();
     fakes.loads[0].resolve(threeFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
 
     const photo = root.querySelector<HTMLImageElement>('.favorite-row .thumbnail')!;
     photo.dispatchEvent(new Event('error'));
-    await settle(fixture);
+    await settlePage(fixture);
 
     expect(photo.getAttribute('src')).toBe(NO_PHOTO);
     expect(root.querySelectorAll('.favorite-row .thumbnail')[1].getAttribute('src')).not.toBe(
@@ -315,7 +291,7 @@ describe('FavoritesPage as a member', () => {
   it('shows the empty state with the logged-on advisors when there are no favourites', async () => {
     const { fixture, root } = await open();
     fakes.loads[0].resolve(noFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
 
     expect(root.querySelector('.empty .heading')?.textContent).toContain(
       'You currently have no Favorite Advisors.',
@@ -327,14 +303,14 @@ describe('FavoritesPage as a member', () => {
   it('reloads on every completed navigation to the tab, and copies the counters back', async () => {
     const { fixture } = await open();
     fakes.loads[0].resolve(threeFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
     fakes.log.length = 0;
 
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/favorites');
     await router.navigateByUrl('/favorites');
     await router.navigateByUrl('/home');
-    await settle(fixture);
+    await settlePage(fixture);
 
     // The second navigation comes while the first one's load is out and needs no request of its own.
     expect(fakes.loads).toHaveLength(2);
@@ -345,9 +321,9 @@ describe('FavoritesPage as a member', () => {
     async function askToRemove() {
       const page = await open();
       fakes.loads[0].resolve(threeFavorites());
-      await settle(page.fixture);
+      await settlePage(page.fixture);
       page.root.querySelector<HTMLButtonElement>('.favorite-row .remove')!.click();
-      await settle(page.fixture);
+      await settlePage(page.fixture);
       return page;
     }
 
@@ -366,7 +342,7 @@ describe('FavoritesPage as a member', () => {
     it('sends the request on "Remove" and redraws from the answer alone', async () => {
       const { fixture, root } = await askToRemove();
       confirmDialog().confirm!();
-      await settle(fixture);
+      await settlePage(fixture);
 
       expect(fakes.log).toContain('loader favoritesLoading Updating favorites...');
       expect(fakes.events).toContainEqual([
@@ -389,7 +365,7 @@ describe('FavoritesPage as a member', () => {
       expect(root.querySelector<HTMLButtonElement>('.favorite-row .remove')!.disabled).toBe(true);
 
       fakes.removals[0].resolve(noFavorites());
-      await settle(fixture);
+      await settlePage(fixture);
 
       expect(fakes.log).toContain('dismiss favoritesLoading');
       expect(root.querySelector('.favorites-table')).toBeNull();
@@ -402,7 +378,7 @@ describe('FavoritesPage as a member', () => {
       const remove = confirmDialog().confirm!;
       remove();
       remove();
-      await settle(fixture);
+      await settlePage(fixture);
       expect(fakes.removals).toHaveLength(1);
     });
 
@@ -414,10 +390,10 @@ describe('FavoritesPage as a member', () => {
     ])('on %s it says so and keeps the table', async (_case, outcome, extra) => {
       const { fixture, root } = await askToRemove();
       confirmDialog().confirm!();
-      await settle(fixture);
+      await settlePage(fixture);
       if (typeof outcome === 'string') fakes.removals[0].resolve(outcome as never);
       else fakes.removals[0].reject(outcome);
-      await settle(fixture);
+      await settlePage(fixture);
 
       expect(fakes.dialogs.at(-1)).toEqual({
         kind: 'alert',
@@ -441,7 +417,7 @@ describe('FavoritesPage as a member', () => {
     ])('on %s shows the alert and reports it', async (_case, fail, extra) => {
       const { fixture } = await open();
       fail(fakes.loads[0]);
-      await settle(fixture);
+      await settlePage(fixture);
 
       expect(confirmDialog()).toMatchObject({
         header: 'Error',
@@ -455,16 +431,16 @@ describe('FavoritesPage as a member', () => {
     it('keeps the placeholders, and "Refresh" loads again', async () => {
       const { fixture, root } = await open();
       fakes.loads[0].reject(failure(0));
-      await settle(fixture);
+      await settlePage(fixture);
       expect(root.querySelector('.placeholder')).not.toBeNull();
 
       confirmDialog().confirm!();
-      await settle(fixture);
+      await settlePage(fixture);
       expect(TestBed.inject(Router).url).toBe('/favorites');
       expect(fakes.loads).toHaveLength(2);
 
       fakes.loads[1].resolve(threeFavorites());
-      await settle(fixture);
+      await settlePage(fixture);
       expect(root.querySelector('.placeholder')).toBeNull();
       expect(root.querySelectorAll('.favorite-row')).toHaveLength(3);
     });
@@ -472,7 +448,7 @@ describe('FavoritesPage as a member', () => {
     it('signs out on 401, after which the visitor panel shows', async () => {
       const { fixture, root } = await open();
       fakes.loads[0].reject(failure(401));
-      await settle(fixture);
+      await settlePage(fixture);
       expect(root.querySelector('app-nm-favorites')).not.toBeNull();
     });
   });
@@ -481,18 +457,18 @@ describe('FavoritesPage as a member', () => {
     it('drops an answer asked for by the member who signed out, and starts again empty', async () => {
       const { fixture, root } = await open();
       fakes.loads[0].resolve(threeFavorites());
-      await settle(fixture);
+      await settlePage(fixture);
 
       const router = TestBed.inject(Router);
       await router.navigateByUrl('/favorites');
       fakes.signOut();
       fakes.signIn('100567');
-      await settle(fixture);
+      await settlePage(fixture);
       expect(root.querySelectorAll('.favorite-row')).toHaveLength(0);
       expect(root.querySelector('.placeholder')).not.toBeNull();
 
       fakes.loads[1].resolve(threeFavorites());
-      await settle(fixture);
+      await settlePage(fixture);
       expect(root.querySelectorAll('.favorite-row')).toHaveLength(0);
     });
 
@@ -500,7 +476,7 @@ describe('FavoritesPage as a member', () => {
       const { fixture } = await open();
       fakes.signOut();
       fakes.loads[0].reject(failure(500));
-      await settle(fixture);
+      await settlePage(fixture);
       expect(fakes.dialogs).toHaveLength(0);
       expect(fakes.reports).toBe(0);
     });
@@ -510,13 +486,13 @@ describe('FavoritesPage as a member', () => {
     const { fixture, root } = await open();
     root.querySelector<HTMLButtonElement>('.add-favorites')!.click();
     fakes.opened[0].exit();
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.loads).toHaveLength(2);
 
     fakes.loads[1].resolve(noFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
     fakes.loads[0].resolve(threeFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
     expect(root.querySelector('.empty')).not.toBeNull();
     expect(root.querySelectorAll('.favorite-row')).toHaveLength(0);
   });
@@ -524,7 +500,7 @@ describe('FavoritesPage as a member', () => {
   it('opens a profile signed in, reports it without the token, and reloads when it closes', async () => {
     const { fixture, root } = await open();
     fakes.loads[0].resolve(threeFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
 
     root.querySelector<HTMLButtonElement>('.favorite-row .advisor-tap')!.click();
     root.querySelector<HTMLButtonElement>('.favorite-row .circles')!.click();
@@ -546,14 +522,14 @@ describe('FavoritesPage as a member', () => {
     ]);
 
     fakes.opened[0].exit();
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.loads).toHaveLength(2);
   });
 
   it('"Add Favorites" opens the website list signed in, labelled with the consent at the tap', async () => {
     const { fixture, root } = await open();
     fakes.loads[0].resolve(noFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
     fakes.consent = 'false';
 
     root.querySelector<HTMLButtonElement>('.add-favorites')!.click();
@@ -577,11 +553,11 @@ describe('FavoritesPage as a member', () => {
   ])('a card heart that comes to "%s" leads to %i load(s) in all', async (outcome, loads) => {
     const { fixture, root } = await open();
     fakes.loads[0].resolve(threeFavorites());
-    await settle(fixture);
+    await settlePage(fixture);
 
     root.querySelector<HTMLButtonElement>('.cards app-favorite-heart-button button')!.click();
     fakes.hearts[0].resolve(outcome);
-    await settle(fixture);
+    await settlePage(fixture);
     expect(fakes.loads).toHaveLength(loads);
   });
 
@@ -605,7 +581,7 @@ describe('pull to refresh', () => {
     const { fixture } = await open();
     fakes.loads.forEach((p) => p.resolve(threeFavorites()));
     fakes.counts.forEach((p) => p.resolve(3));
-    await settle(fixture);
+    await settlePage(fixture);
 
     vi.useFakeTimers();
     const complete = vi.fn();
@@ -628,7 +604,7 @@ describe('FavoritesPage as a visitor', () => {
     fakes.signOut();
     const { fixture, root } = await open();
     await TestBed.inject(Router).navigateByUrl('/favorites');
-    await settle(fixture);
+    await settlePage(fixture);
 
     expect(root.querySelector('app-nm-favorites .heading')?.textContent).toBe(
       'Manage your Favorite Advisors',
