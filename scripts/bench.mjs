@@ -136,7 +136,7 @@ async function pageParts(base, initialList, browserDir) {
 
 const started = Date.now();
 chromiumPath();
-const angularEstimate = buildApp(DIST);
+const angularEstimate = await buildApp(DIST);
 const browserDir = join(DIST, 'browser');
 const initialList = initialFiles(DIST);
 const initial = totals(fileSizes(browserDir, initialList));
@@ -163,12 +163,16 @@ const scroll = isNa(pages) ? pages : pages.scroll;
 
 const runMs = Date.now() - started;
 const rows = [
-  ['download', 'initial, raw', `${kb(initial.raw)} (${initial.files} files)`],
+  ['download', 'initial, raw (the raw target)', `${kb(initial.raw)} (${initial.files} files)`],
   ['download', 'initial, gzip level 9', kb(initial.gzip)],
-  ['download', 'initial, brotli', kb(initial.brotli)],
   [
     'download',
-    'Angular estimate, raw / transfer (the targets compare these)',
+    "initial, brotli quality 11: Angular's transfer estimate (the transfer target)",
+    kb(initial.brotli),
+  ],
+  [
+    'download',
+    "Angular's own raw / transfer line, before the home tab's file is bundled",
     angularEstimate ? `${angularEstimate.raw} / ${angularEstimate.estimatedTransfer}` : 'n/a',
   ],
   chunkRow('member', chunks.member),

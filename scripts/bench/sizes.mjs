@@ -2,15 +2,18 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { bundleHomeRoad } from '../build/home-chunk.mjs';
 
 /**
  * Builds the `standin` configuration (production optimisation, stand-in roots) with esbuild stats
  * and returns Angular's own "Initial total" line ({ raw, estimatedTransfer }), or null when the
  * build prints none. The build's own output is shown only when it fails. Like every build script
  * in package.json it lets Angular merge the small shared chunks, so that the first download is one
- * file instead of a chain of imports the browser discovers one level at a time.
+ * file instead of a chain of imports the browser discovers one level at a time, and then bundles
+ * the home tab's code into one lazy file. Angular's line is read before that step, which renames
+ * the files main imports on demand, so the figures of the files as served are measured apart.
  */
-export function buildApp(distDir) {
+export async function buildApp(distDir) {
   let out;
   try {
     out = execFileSync(
@@ -28,6 +31,7 @@ export function buildApp(distDir) {
     throw new Error('the build failed');
   }
   const m = /Initial total\s*\|\s*([\d.]+ [kM]?B)\s*\|\s*([\d.]+ [kM]?B)/.exec(out);
+  await bundleHomeRoad(distDir);
   return m ? { raw: m[1], estimatedTransfer: m[2] } : null;
 }
 
@@ -78,7 +82,7 @@ export function chunkSources(distDir, files) {
   );
 }
 
-/** Raw, gzip (level 9) and brotli (quality 11) bytes of each file. */
+/** Raw, gzip (level 9) and brotli (quality 11, as Angular estimates transfer) bytes of each file. */
 export function fileSizes(browserDir, files) {
   return files.map((file) => {
     const buf = readFileSync(join(browserDir, file));

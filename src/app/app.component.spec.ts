@@ -46,11 +46,23 @@ function launch() {
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-  TestBed.createComponent(AppComponent);
-  return { report: (url: string) => report(url), handled, versionChecks, startup };
+  const app = TestBed.createComponent(AppComponent).componentInstance;
+  return { report: (url: string) => report(url), handled, versionChecks, startup, app };
 }
 
 describe('AppComponent', () => {
+  it('shows the first page after the start screen without a page animation, and animates the pages after it', () => {
+    const { app } = launch();
+
+    expect(app.pageAnimations()).toBe(false);
+    app.onRootPageShown('/splash');
+    expect(app.pageAnimations()).toBe(false);
+    app.onRootPageShown('/home');
+    expect(app.pageAnimations()).toBe(true);
+    app.onRootPageShown('/podcast/7');
+    expect(app.pageAnimations()).toBe(true);
+  });
+
   it('starts one app-version check per launch', () => {
     expect(launch().versionChecks.count).toBe(1);
   });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,7 +13,7 @@ import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './shell/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
 import { liftStartPictureOnFirstScreen } from './shell/start-picture';
-import { StartupService } from './shell/startup.service';
+import { isSplashUrl, StartupService } from './shell/startup.service';
 import { loadE2eHooks } from './e2e-hooks.loader';
 
 /**
@@ -16,7 +23,12 @@ import { loadE2eHooks } from './e2e-hooks.loader';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app>
+    <ion-router-outlet
+      [animated]="pageAnimations()"
+      (stackDidChange)="onRootPageShown($event.enteringView.url)"
+    />
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
@@ -25,6 +37,12 @@ export class AppComponent {
   private readonly linkSource = inject(DYNAMIC_LINK_SOURCE);
   private readonly startup = inject(StartupService);
   private readonly injector = inject(Injector);
+
+  /**
+   * Whether root pages slide in. The first page after the start screen replaces it at once, with
+   * no page animation to wait for (or to download first); the pages after it slide in.
+   */
+  readonly pageAnimations = signal(false);
 
   constructor() {
     liftStartPictureOnFirstScreen(inject(Router).events, inject(DOCUMENT));
@@ -35,5 +53,10 @@ export class AppComponent {
       this.startup.whenLanded(() => this._deepLink.handleOpenedDynamicLink({ deepLink: url })),
     );
     void loadE2eHooks?.(this.injector);
+  }
+
+  /** Called as each root page has been shown. */
+  onRootPageShown(url: string): void {
+    if (!isSplashUrl(url)) this.pageAnimations.set(true);
   }
 }
