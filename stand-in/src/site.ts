@@ -154,21 +154,23 @@ export async function handleSite(
   if (IMAGE.test(sitePath) && (method === 'GET' || method === 'HEAD')) {
     const name = sitePath.split('/').pop() ?? '';
     const photo = /^images\/psychics\/(\d+)\.jpg$/i.exec(sitePath);
-    let svg: string | null;
+    let picture: { type: string; body: string | Buffer } | null;
     if (photo) {
       const advisor = store.advisors.find((a) => String(a.profile.Extension) === photo[1]);
-      svg = advisor?.photoOnSite ? advisorPhoto(photo[1] ?? '') : null;
+      picture = advisor?.photoOnSite
+        ? { type: 'image/png', body: advisorPhoto(photo[1] ?? '') }
+        : null;
     } else {
-      svg =
+      picture =
         /missing|broken|nope/i.test(name) || sitePath.startsWith('images/psychics/')
           ? null
-          : contentPicture(name);
+          : { type: 'image/svg+xml', body: contentPicture(name) };
     }
-    if (svg === null) {
+    if (picture === null) {
       send(res, 404, 'text/plain; charset=utf-8', 'Not found');
       return 404;
     }
-    send(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
+    send(res, 200, picture.type, picture.body, { 'Cache-Control': 'public, max-age=3600' });
     return 200;
   }
 

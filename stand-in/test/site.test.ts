@@ -1,4 +1,6 @@
+import { crc32 as crc32Of } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { advisorPhoto } from '../src/images';
 import { EMAIL_MEMBER, PHONE_MEMBER, call, signIn, textOf, useStandIn } from './helpers';
 
 const server = useStandIn();
@@ -190,16 +192,35 @@ describe('sign-up', () => {
 
 describe('pictures', () => {
   it.each([
-    ['an advisor photo', 'images/psychics/5007.jpg?width=282', 200],
+    ['an advisor photo', 'images/psychics/5007.jpg?width=282', 200, 'image/png'],
     ['the photo of an advisor whose file is missing', 'images/psychics/5070.jpg?width=282', 404],
     ['a photo path without a name', 'images/psychics/.jpg', 404],
     ['an unknown extension', 'images/psychics/1234.jpg', 404],
     ['an article picture', 'zrimages/articles/finding-your-soulmate.svg?height=110', 200],
     ['the no-photo picture', 'zrimages/no-photo-article-image2.png', 200],
     ['a picture behind a doubled "/"', '/zrimages/articles/x.svg', 200],
-  ])('%s', async (_case, path, status) => {
+  ])('%s', async (_case, path, status, photoType = 'image/svg+xml') => {
     const { status: got, type } = await page(path);
     expect(got).toBe(status);
-    if (status === 200) expect(type).toBe('image/svg+xml');
+    if (status === 200) expect(type).toBe(photoType);
+  });
+
+  it("draws each advisor photo as a valid PNG in that advisor's own colours", () => {
+    const a = advisorPhoto('5007');
+    const b = advisorPhoto('5014');
+    expect([...a.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // IHDR: 282 × 282, 8-bit palette.
+    expect(a.readUInt32BE(16)).toBe(282);
+    expect(a.readUInt32BE(20)).toBe(282);
+    expect([a[24], a[25]]).toEqual([8, 3]);
+    expect(a.length).toBeLessThan(4000);
+    expect(b.equals(a)).toBe(false);
+    // Every chunk's CRC holds, or the browser would refuse the picture.
+    for (let at = 8; at < a.length;) {
+      const length = a.readUInt32BE(at);
+      const body = a.subarray(at + 4, at + 8 + length);
+      expect(a.readUInt32BE(at + 8 + length)).toBe(crc32Of(body));
+      at += 12 + length;
+    }
   });
 });
