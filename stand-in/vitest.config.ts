@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['stand-in/**/*.test.ts'],
+    // The node-side code: the stand-in, and the build step that runs after `ng build`.
+    include: ['stand-in/**/*.test.ts', 'scripts/**/*.test.mjs'],
   },
 });

@@ -1,11 +1,12 @@
 // After `ng build`: bundles the code the home tab needs for its first draw (start screen, side
-// menu, tabs, home page and the member's tile grid) into one lazy file.
+// menu, tabs, home page) into one lazy file, and what a member's home adds to it (the tile grid
+// and its paging) into a second one, which a visitor never downloads.
 //
 // Angular's own chunk merging leaves that code in some fifty files, split by which other pages
 // share each part. A browser fetches at most six files at a time from one host over HTTP/1.1, a
 // round trip each, so on a phone network the files, not their bytes, decided when the home tab
 // could draw. Every other lazy page keeps its own files and imports what it shares with the home
-// tab from the new one. The first download (main and styles) is not touched beyond the names of
+// tab from the new ones. The first download (main and styles) is not touched beyond the names of
 // the files it imports on demand.
 //
 // Usage: node scripts/build/home-chunk.mjs <output path>
@@ -24,13 +25,15 @@ export const HOME_ROAD = [
   'src/app/shell/menu/menu.module.ts',
   'src/app/shell/tabs/tabs.module.ts',
   'src/app/advisors/account-home/account-home.module.ts',
+];
+
+/** What the member's home adds to it: the tile grid and its paging, in a file of their own. */
+export const MEMBER_HOME = [
   'src/app/advisors/carousel/carousel.component.ts',
   'node_modules/@ionic/core/components/ion-infinite-scroll.js',
   'node_modules/@ionic/core/components/ion-infinite-scroll-content.js',
   'node_modules/@ionic/core/components/ion-button.js',
 ];
-
-const GROUP = 'home';
 
 function fileOf(key) {
   return key.replace(/^browser\//, '');
@@ -47,14 +50,14 @@ function mainScript(html) {
 }
 
 /**
- * The build's chunks that hold a home-road module, and everything they import statically, except
- * the first download, which stays where it is.
+ * The build's chunks that hold one of `sources`, and everything they import statically, except
+ * the first download, which stays where it is, and the files in `taken`.
  */
-export function homeRoadFiles(meta, main, sources = HOME_ROAD) {
+export function roadFiles(meta, main, sources, taken = new Set()) {
   const outputs = Object.entries(meta.outputs).filter(([key]) => key.endsWith('.js'));
   const starts = sources.map((source) => {
     const hit = outputs.find(([, out]) => Object.keys(out.inputs).includes(source));
-    if (!hit) throw new Error(`no chunk holds ${source}: update HOME_ROAD`);
+    if (!hit) throw new Error(`no chunk holds ${source}: update the lists in home-chunk.mjs`);
     return fileOf(hit[0]);
   });
   const byFile = new Map(outputs.map(([key, out]) => [fileOf(key), out]));
@@ -70,7 +73,7 @@ export function homeRoadFiles(meta, main, sources = HOME_ROAD) {
   const road = new Set();
   for (const queue = [...starts]; queue.length;) {
     const file = queue.pop();
-    if (road.has(file) || initial.has(file)) continue;
+    if (road.has(file) || initial.has(file) || taken.has(file)) continue;
     road.add(file);
     for (const imp of byFile.get(file)?.imports ?? []) {
       if (imp.kind === 'import-statement') queue.push(fileOf(imp.path));
@@ -132,7 +135,8 @@ export async function bundleHomeRoad(outputPath) {
   const html = readFileSync(indexPath, 'utf8');
   const main = mainScript(html);
   const files = new Set(readdirSync(browserDir).filter((f) => f.endsWith('.js')));
-  const road = homeRoadFiles(meta, main);
+  const road = roadFiles(meta, main, HOME_ROAD);
+  const memberRoad = roadFiles(meta, main, MEMBER_HOME, road);
   const maps = existsSync(join(browserDir, `${main}.map`));
 
   const bundle = await rolldown({
@@ -170,7 +174,10 @@ export async function bundleHomeRoad(outputPath) {
       codeSplitting: {
         // The home road's files already hold their imports; the first download must stay out.
         includeDependenciesRecursively: false,
-        groups: [{ name: GROUP, test: (id) => road.has(id.split('/').pop()) }],
+        groups: [
+          { name: 'home', test: (id) => road.has(basename(id)) },
+          { name: 'member-home', test: (id) => memberRoad.has(basename(id)) },
+        ],
       },
     }));
   } finally {
@@ -196,8 +203,14 @@ export async function bundleHomeRoad(outputPath) {
     );
   writeFileSync(indexPath, newHtml);
   writeFileSync(statsPath, JSON.stringify(rewriteStats(meta, output)));
-  const home = output.find((o) => o.type === 'chunk' && o.name === GROUP);
-  return { main: newMain, home: home?.fileName ?? null, merged: road.size, files: kept.size };
+  const named = (name) => output.find((o) => o.type === 'chunk' && o.name === name)?.fileName;
+  return {
+    main: newMain,
+    home: named('home') ?? null,
+    memberHome: named('member-home') ?? null,
+    merged: road.size + memberRoad.size,
+    files: kept.size,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -207,5 +220,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const r = await bundleHomeRoad(outputPath);
-  console.log(`home tab: ${r.merged} files bundled into ${r.home}; ${r.files} script files now`);
+  console.log(
+    `home tab: ${r.merged} files bundled into ${r.home} and ${r.memberHome}; ${r.files} script files now`,
+  );
 }
