@@ -49,6 +49,20 @@ function mainScript(html) {
   return m[1] ?? m[2];
 }
 
+/** `starts` and every file they import statically, down to the files `skip` names. */
+function staticClosure(byFile, starts, skip = () => false) {
+  const seen = new Set();
+  for (const queue = [...starts]; queue.length;) {
+    const file = queue.pop();
+    if (seen.has(file) || skip(file)) continue;
+    seen.add(file);
+    for (const imp of byFile.get(file)?.imports ?? []) {
+      if (imp.kind === 'import-statement') queue.push(fileOf(imp.path));
+    }
+  }
+  return seen;
+}
+
 /**
  * The build's chunks that hold one of `sources`, and everything they import statically, except
  * the first download, which stays where it is, and the files in `taken`.
@@ -61,25 +75,8 @@ export function roadFiles(meta, main, sources, taken = new Set()) {
     return fileOf(hit[0]);
   });
   const byFile = new Map(outputs.map(([key, out]) => [fileOf(key), out]));
-  const initial = new Set();
-  for (const queue = [main]; queue.length;) {
-    const file = queue.pop();
-    if (initial.has(file)) continue;
-    initial.add(file);
-    for (const imp of byFile.get(file)?.imports ?? []) {
-      if (imp.kind === 'import-statement') queue.push(fileOf(imp.path));
-    }
-  }
-  const road = new Set();
-  for (const queue = [...starts]; queue.length;) {
-    const file = queue.pop();
-    if (road.has(file) || initial.has(file) || taken.has(file)) continue;
-    road.add(file);
-    for (const imp of byFile.get(file)?.imports ?? []) {
-      if (imp.kind === 'import-statement') queue.push(fileOf(imp.path));
-    }
-  }
-  return road;
+  const initial = staticClosure(byFile, [main]);
+  return staticClosure(byFile, starts, (file) => initial.has(file) || taken.has(file));
 }
 
 /**
@@ -101,17 +98,15 @@ function rewriteStats(meta, output) {
     if (chunk.type !== 'chunk') continue;
     const inputs = {};
     for (const [id, rendered] of Object.entries(chunk.modules)) {
-      const old = byFile.get(id.split('/').pop());
-      const total = oldBytes[id.split('/').pop()];
+      const old = byFile.get(basename(id));
+      const total = oldBytes[basename(id)];
       if (!old || !total) continue;
       for (const [source, info] of Object.entries(old.inputs)) {
         const share = Math.floor((rendered.renderedLength * info.bytesInOutput) / total);
         inputs[source] = { bytesInOutput: (inputs[source]?.bytesInOutput ?? 0) + share };
       }
     }
-    const entryOld = chunk.facadeModuleId
-      ? byFile.get(chunk.facadeModuleId.split('/').pop())
-      : null;
+    const entryOld = chunk.facadeModuleId ? byFile.get(basename(chunk.facadeModuleId)) : null;
     outputs[prefix + chunk.fileName] = {
       bytes: Buffer.byteLength(chunk.code, 'utf8'),
       inputs,
