@@ -205,16 +205,13 @@ export class AccountHomePage {
   constructor() {
     const creating = this.router.currentNavigation();
 
-    void this.CheckIfThereAreValidNewAdvisors();
-    if (this._global.isAuthLogin()) {
-      void this._common.getReturnCallSettings();
-      void this.getMessageCount();
-      void this.LoadAccountHomePage();
-      this.LoadAllPsychics();
-      void this.getReviewCount();
-      this.scheduleNotificationReminder();
-    }
-    void this.getOffers();
+    // The first requests go out in a task of their own, right after the one that builds the page
+    // with the tab bar and the menu frame, so that the two don't hold the main thread as one.
+    let loaded = false;
+    this.later(() => {
+      loaded = true;
+      this.loadOnCreation();
+    }, 0);
 
     const navigations = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
@@ -230,6 +227,8 @@ export class AccountHomePage {
     effect(() => {
       const member = this.member();
       untracked(() => {
+        // Until then, the first load takes whoever is signed in when it runs.
+        if (!loaded) return;
         const paging = this.paging();
         if (
           member !== null &&
@@ -251,6 +250,19 @@ export class AccountHomePage {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
     });
+  }
+
+  private loadOnCreation(): void {
+    void this.CheckIfThereAreValidNewAdvisors();
+    if (this._global.isAuthLogin()) {
+      void this._common.getReturnCallSettings();
+      void this.getMessageCount();
+      void this.LoadAccountHomePage();
+      this.LoadAllPsychics();
+      void this.getReviewCount();
+      this.scheduleNotificationReminder();
+    }
+    void this.getOffers();
   }
 
   /** `LoadAccountHomePage`: the member summary into the welcome line and the account tiles. */

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -173,6 +174,35 @@ describe('CarouselComponent', () => {
     await draw(fixture, { LoggedInExperts: [...page1, advisor(3), advisor(4)] });
     expect(tiles(root)).toHaveLength(4);
     expect(tiles(root)[0]).toBe(first);
+  });
+
+  it('draws the first row alone when the grid fills from empty, the rest in the next task, and a new page at once', async () => {
+    const { fixture } = setUp();
+    const page1 = Array.from({ length: EAGER_TILES + 3 }, (_, i) => advisor(i + 1));
+    fixture.componentRef.setInput('skeleton', false);
+    fixture.componentRef.setInput('LoggedInExperts', page1);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(tiles(root)).toHaveLength(EAGER_TILES);
+
+    await fixture.whenStable();
+    expect(tiles(root)).toHaveLength(page1.length);
+
+    fixture.componentRef.setInput('LoggedInExperts', [...page1, advisor(50), advisor(51)]);
+    fixture.detectChanges();
+    expect(tiles(root)).toHaveLength(page1.length + 2);
+  });
+
+  it('leaves the app stable when the grid goes before its other tiles are drawn', async () => {
+    const { fixture } = setUp();
+    fixture.componentRef.setInput('skeleton', false);
+    fixture.componentRef.setInput(
+      'LoggedInExperts',
+      Array.from({ length: EAGER_TILES + 3 }, (_, i) => advisor(i + 1)),
+    );
+    fixture.detectChanges();
+    fixture.destroy();
+    await expect(TestBed.inject(ApplicationRef).whenStable()).resolves.toBeUndefined();
   });
 
   it('draws no price for an advisor who offers no channel', async () => {

@@ -2,6 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  DestroyRef,
+  Injector,
+  afterNextRender,
   PendingTasks,
   Type,
   ViewContainerRef,
@@ -55,6 +58,8 @@ export class CarouselComponent {
   private readonly _favorites = inject(SaveFavoriteService);
   private readonly router = inject(Router);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly LoggedInExperts = input<ExpertProfile[] | null | undefined>([]);
   readonly skeleton = input(true);
@@ -121,15 +126,56 @@ export class CarouselComponent {
         this.searchRow.set(row);
       });
     });
+    let wasEmpty = true;
+    effect(() => {
+      const empty = this.allAdvisors().length === 0;
+      if (wasEmpty && !empty) untracked(() => this.drawFirstRowAlone());
+      wasEmpty = empty;
+    });
     effect(() => {
       const term = this.SearchTerm();
       untracked(() => this.searchRow()?.setInput('term', term));
     });
   }
 
-  protected advisors(): ExpertProfile[] {
+  private readonly allAdvisors = computed(() => {
     const list = this.LoggedInExperts();
     return Array.isArray(list) ? list : [];
+  });
+
+  /** How many of the advisors have tiles yet. */
+  private readonly drawnTiles = signal(Infinity);
+
+  protected readonly advisors = computed(() => {
+    const list = this.allAdvisors();
+    const drawn = this.drawnTiles();
+    return list.length > drawn ? list.slice(0, drawn) : list;
+  });
+
+  /**
+   * When the grid fills from empty, the first row, whose photos load first, is drawn in a task of
+   * its own and the other tiles in the next, so that neither holds the main thread for long. The
+   * app counts as busy until every tile is up.
+   */
+  private drawFirstRowAlone(): void {
+    this.drawnTiles.set(this.eagerTiles);
+    const done = this.pendingTasks.add();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rendered = afterNextRender(
+      () => {
+        timer = setTimeout(() => {
+          forget();
+          this.drawnTiles.set(Infinity);
+          done();
+        });
+      },
+      { injector: this.injector },
+    );
+    const forget = this.destroyRef.onDestroy(() => {
+      rendered.destroy();
+      clearTimeout(timer);
+      done();
+    });
   }
 
   search(event: Event): void {

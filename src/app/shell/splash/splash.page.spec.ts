@@ -37,12 +37,14 @@ function setUp(autoLogin: () => Promise<void>) {
 }
 
 describe('SplashPage', () => {
-  it('begins start-up, marks the first website page, starts analytics, then signs in automatically', () => {
+  it('begins start-up and marks the first website page, then starts analytics and signs in automatically in the next task', async () => {
     const { calls, startup } = setUp(async () => undefined);
 
     TestBed.createComponent(SplashPage);
 
     expect(startup.hasStarted()).toBe(true);
+    expect(calls).toEqual(['setFirstInapp(true)']);
+    await new Promise<void>((resolve) => setTimeout(resolve));
     expect(calls).toEqual(['setFirstInapp(true)', 'init', 'autoLogin']);
   });
 

@@ -25,8 +25,12 @@ export class SplashPage {
   constructor() {
     this.startup.begin();
     this._global.setFirstInapp(true);
-    void this._FBA.init();
-    void this.signInAutomatically();
+    // The session work runs in the task after the one that builds the start screen, so that the
+    // two don't hold the main thread as one.
+    setTimeout(() => {
+      void this._FBA.init();
+      void this.signInAutomatically();
+    });
   }
 
   /** Whatever happens to the stored session, the next screen is "/home". */
