@@ -55,6 +55,14 @@ function provideInitialNavigationAfterStart(): Provider {
   };
 }
 
+/**
+ * The root component is built in the task after the one that sets up the app's services, instead
+ * of in the same long one.
+ */
+function provideRootComponentAfterServices(): EnvironmentProviders {
+  return provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve)));
+}
+
 // HttpClient is provided app-wide by Angular itself, on the XMLHttpRequest transport the first
 // download carries anyway; the fetch transport would add its own code to it.
 export const appConfig: ApplicationConfig = {
@@ -69,5 +77,6 @@ export const appConfig: ApplicationConfig = {
     provideInitialNavigationAfterStart(),
     ...providePlatformAdapters(),
     provideEnvironmentInitializer(prefetchHomeRoad),
+    provideRootComponentAfterServices(),
   ],
 };
