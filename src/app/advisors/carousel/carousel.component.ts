@@ -161,7 +161,7 @@ export class CarouselComponent {
     this.drawnTiles.set(this.eagerTiles);
     const done = this.pendingTasks.add();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const rendered = afterNextRender(
+    afterNextRender(
       () => {
         timer = setTimeout(() => {
           forget();
@@ -172,7 +172,6 @@ export class CarouselComponent {
       { injector: this.injector },
     );
     const forget = this.destroyRef.onDestroy(() => {
-      rendered.destroy();
       clearTimeout(timer);
       done();
     });
