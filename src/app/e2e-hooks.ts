@@ -13,6 +13,8 @@ import {
   type WebsiteVisitResult,
 } from './core/web/in-app-browser.service';
 import type { CookieJoin } from './core/web/website-address';
+import { BrowserDynamicLinkSource } from './shell/dynamic-link-source.adapters';
+import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
 
 /** What the end-to-end suite learns of a website visit's result: never the captured values. */
 export interface E2eVisitResult {
@@ -66,6 +68,8 @@ export interface E2eHooks {
    * false when no sign-in has started the push service yet.
    */
   push(message: PushNotification, tapped: boolean): boolean;
+  /** Opens an app link while the app runs, as the phone hands one over; false before start-up listens. */
+  openLink(url: string): boolean;
 }
 
 declare global {
@@ -136,6 +140,10 @@ export function installE2eHooks(injector: Injector): void {
       browserPush().emulatePushService(allowed, { registrationId: 'e2e-push-registration' });
     },
     push: (message, tapped) => browserPush().receiveMessage(message, tapped),
+    openLink(url) {
+      const source = injector.get(DYNAMIC_LINK_SOURCE);
+      return source instanceof BrowserDynamicLinkSource && source.deliver(url);
+    },
   };
 
   function browserPush(): BrowserPush {

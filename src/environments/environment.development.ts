@@ -10,6 +10,7 @@ export const environment: AppEnvironment = {
   hrefSiteURL: `${origin}/site/`,
   assetUrl: `${origin}/site/`,
   DynamiclinkDomainURL: `${origin}/link`,
+  videoHostURL: `${origin}/site/player`,
   profileUrl: 'our-psychic/',
   loginauthurl: 'authenticate-app?token=',
   NMSourceCode: '316542',

@@ -11,6 +11,7 @@ export const environment: AppEnvironment = {
   hrefSiteURL: 'https://www.zentorra.example/', // FILL-AT-DEPLOYMENT
   assetUrl: 'https://www.zentorra.example/', // FILL-AT-DEPLOYMENT (same as hrefSiteURL)
   DynamiclinkDomainURL: 'https://link.zentorra.example', // FILL-AT-DEPLOYMENT
+  videoHostURL: 'https://video.zentorra.example', // FILL-AT-DEPLOYMENT
   profileUrl: 'our-psychic/',
   loginauthurl: 'authenticate-app?token=',
   NMSourceCode: '000000', // FILL-AT-DEPLOYMENT

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { App } from '@capacitor/app';
+import { environment } from '../../environments/environment';
 import { DYNAMIC_LINK_SOURCE, DynamicLinkSourcePort } from './dynamic-link-source.port';
 
 /**
@@ -50,16 +51,45 @@ export class DeviceDynamicLinkSource implements DynamicLinkSourcePort {
   }
 }
 
-/** A browser opens no app links. */
+/**
+ * In a browser the app is opened by address: an address below the link domain counts as an app
+ * link opened at launch, as a phone would hand it over. Links opened while the app runs come
+ * only through `deliver` (the end-to-end hooks); a browser has no other way to send them.
+ */
 export class BrowserDynamicLinkSource implements DynamicLinkSourcePort {
-  listen(): void {
-    // Nothing to report: app links reach only the installed app.
+  private onLink: ((url: string) => void) | null = null;
+
+  constructor(
+    private readonly launchUrl: string,
+    private readonly linkDomain: string,
+  ) {}
+
+  listen(onLink: (url: string) => void): void {
+    this.onLink = onLink;
+    if (this.launchUrl.startsWith(this.linkDomain + '/')) {
+      onLink(this.launchUrl);
+    }
+  }
+
+  /** Hands a link to the app as if it had been opened now; false before anyone listens. */
+  deliver(url: string): boolean {
+    if (this.onLink === null) {
+      return false;
+    }
+    this.onLink(url);
+    return true;
   }
 }
 
 export function provideDynamicLinkSource(native: boolean): Provider {
   return {
     provide: DYNAMIC_LINK_SOURCE,
-    useFactory: () => (native ? new DeviceDynamicLinkSource() : new BrowserDynamicLinkSource()),
+    useFactory: () =>
+      native
+        ? new DeviceDynamicLinkSource()
+        : new BrowserDynamicLinkSource(
+            globalThis.location?.href ?? '',
+            environment.DynamiclinkDomainURL,
+          ),
   };
 }

@@ -1,14 +1,102 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { deepLinkRoad } from '../../core/content/deep-link-road';
+import type { DeepLinkContent } from '../../core/content/deep-link-content';
+import type { HoroscopeSign } from '../../core/content/horoscope-signs';
+import type { Infographic } from '../../core/content/infographics';
+import type { Podcast } from '../../core/content/podcasts';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { LoggerService } from '../../core/storage/logger.service';
+import { UserSummaryService } from '../../core/summary/user-summary.service';
 
 /** An app link as it was opened: scheme, host, path and query. */
 export interface DynamicLink {
   deepLink: string;
 }
 
-/** Sends the user to the place an opened app link names. */
+export const PODCAST_PAGE = '/free-insights/podcasts/podcast';
+export const INFOGRAPHIC_PAGE = '/free-insights/infographics';
+export const DAILY_HOROSCOPE_PAGE = '/free-insights/horoscopes/daily-horoscope';
+export const REWARDS_PAGE = '/membership-rewards';
+
+/**
+ * Sends the user to the place an opened app link names. The root hands links over only once the
+ * start screen has been left, so a launch link is handled with the restored session and its
+ * navigation is not overtaken by the start screen's own.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
-  handleOpenedDynamicLink(_link: DynamicLink): void {
-    // Links are received from the root already; their roads come with the free-content screens.
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _summary = inject(UserSummaryService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly _logger = inject(LoggerService);
+  private readonly router = inject(Router);
+
+  handleOpenedDynamicLink(link: DynamicLink): void {
+    const road = deepLinkRoad(link?.deepLink, environment.hrefSiteURL);
+    switch (road.kind) {
+      case 'install':
+        this.installLink(road.imcItem, road.tfnItem);
+        return;
+      case 'content':
+        this.openContent(road.content);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A visitor's install link keeps its codes for later offers and shows the rewards tab. */
+  private installLink(imcItem: string | null, tfnItem: string | null): void {
+    if (this._auth.auth.isAuthenticated) {
+      return;
+    }
+    if (imcItem !== null) {
+      this._global.setIMCFromDL(imcItem);
+      this._summary.getPurchaseOFfer().catch(() => undefined);
+    }
+    if (tfnItem !== null) {
+      this._global.setTFNFromDL(tfnItem);
+    }
+    this._logger.log('install link opened');
+    void this.router.navigateByUrl(REWARDS_PAGE);
+  }
+
+  private openContent(content: DeepLinkContent): void {
+    switch (content.kind) {
+      case 'podcast':
+        this.OpenDLPodcastPage(content.podcast);
+        return;
+      case 'infographic':
+        this.OpenDLInfographic(content.infographic);
+        return;
+      case 'horoscope':
+        this.OpenDLHoroscopeSign(content.horoscope);
+        return;
+    }
+  }
+
+  OpenDLPodcastPage(podcast: Podcast): void {
+    this._FBA.trackEvent(
+      'Podcasts',
+      'click',
+      'Podcast ' + podcast.title,
+      1,
+      '/free-insights/podcasts',
+    );
+    void this.router.navigateByUrl(PODCAST_PAGE, { state: { podcast } });
+  }
+
+  OpenDLInfographic(infographic: Infographic): void {
+    this._FBA.trackEvent('', 'click', ' ' + infographic.title, 1, INFOGRAPHIC_PAGE);
+    void this.router.navigateByUrl(INFOGRAPHIC_PAGE, { state: { infographic } });
+  }
+
+  OpenDLHoroscopeSign(horoscope: HoroscopeSign): void {
+    void this.router.navigateByUrl(DAILY_HOROSCOPE_PAGE, { state: { horoscope } });
   }
 }

@@ -1,18 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { Infographic, InfographicsList } from '../../core/content/infographics';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { INFOGRAPHIC_PAGE } from '../deep-link/deep-link.service';
 
+export const FREE_INSIGHTS_URL = '/free-insights';
+
+/** The hub's fixed tiles, above one tile per infographic. */
+export const HUB_TILES = [
+  { cssClass: 'articles', title: 'Articles', url: '/free-insights/articles' },
+  { cssClass: 'horoscopes', title: 'Horoscopes', url: '/free-insights/horoscopes' },
+  { cssClass: 'podcasts-2', title: 'Podcasts', url: '/free-insights/podcasts' },
+] as const;
+
+/** True for the hub's own address (matrix, query and fragment ignored). */
+export function isFreeInsightsUrl(url: string): boolean {
+  return url.split(/[;?#]/)[0] === FREE_INSIGHTS_URL;
+}
+
+/**
+ * The Free Insights tab: picture tiles leading to articles, horoscopes, podcasts and the five
+ * infographics. It also brings the tab badge's counters up to date from storage.
+ */
 @Component({
   selector: 'app-free-insights',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Free Insights</ion-title>
-      </ion-toolbar>
-    </ion-header>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  templateUrl: './free-insights.page.html',
+  styleUrl: './free-insights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FreeInsightsPage {}
+export class FreeInsightsPage {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly router = inject(Router);
+
+  /** Handed to the header's messages bell. */
+  readonly msgCount = signal(0);
+  protected readonly tiles = HUB_TILES;
+  protected readonly infographics = InfographicsList;
+  private ended = false;
+
+  constructor() {
+    addIcons({ chevronForward });
+    const creating = this.router.currentNavigation();
+    this._FBA.trackEvent('Free-Insight', 'click', 'Fee-Insight page', 1);
+    this.refreshCounters();
+    const navigations = this.router.events.subscribe((event) => {
+      if (
+        event instanceof NavigationEnd &&
+        event.id !== creating?.id &&
+        isFreeInsightsUrl(event.urlAfterRedirects)
+      ) {
+        this.refreshCounters();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      navigations.unsubscribe();
+    });
+  }
+
+  protected open(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+
+  OpenInfographic(infographic: Infographic): void {
+    this._FBA.trackEvent('', 'click', ' ' + infographic.title, 1, INFOGRAPHIC_PAGE);
+    void this.router.navigateByUrl(INFOGRAPHIC_PAGE, { state: { infographic } });
+  }
+
+  private refreshCounters(): void {
+    if (this._global.isAuthLogin()) void this.getMessageCount();
+    this._global.restoreMyReadingsCounts();
+  }
+
+  private async getMessageCount(): Promise<void> {
+    const { membershipId, token } = this._auth.auth;
+    try {
+      const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + token);
+      if (!this.ended && typeof count === 'number' && Number.isFinite(count)) {
+        this.msgCount.set(count);
+      }
+    } catch {
+      // The bell keeps its count until the next visit.
+    }
+  }
+}

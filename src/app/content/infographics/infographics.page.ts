@@ -1,31 +1,107 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { builtInRow } from '../../core/content/built-in-row';
+import { Infographic, InfographicsList } from '../../core/content/infographics';
 
+const EMPTY_INFOGRAPHIC: Infographic = {
+  id: 0,
+  title: '',
+  cssClass: '',
+  iframeUrl: '',
+  eventTracking: '',
+};
+
+/** True for the infographic page's own address. */
+export function isInfographicsUrl(url: string): boolean {
+  return url.split(/[;?#]/)[0] === '/free-insights/infographics';
+}
+
+/**
+ * One infographic: a page of the website in a frame. The row comes with the navigation; a second
+ * link to this page while it is shown hands over a new row, which replaces the first.
+ */
 @Component({
   selector: 'app-infographics',
-  imports: [IonHeader, IonToolbar, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/free-insights" text="" icon="chevron-back" />
+        </ion-buttons>
+        <ion-title>{{ infographicsDetails().title }}</ion-title>
       </ion-toolbar>
     </ion-header>
+    <ion-content>
+      <!-- No top navigation: the framed page can never replace the app. -->
+      <iframe
+        class="frame"
+        title="Numerology Reading"
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        [src]="frameUrl()"
+      ></iframe>
+    </ion-content>
+  `,
+  styles: `
+    .frame {
+      display: block;
+      width: 100%;
+      height: 90vh;
+      border: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfographicsPage {
   private readonly router = inject(Router);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly _FBA = inject(AnalyticsService);
 
-  /** The title of the infographic row handed over with the navigation; empty without one. */
-  protected readonly title = titleOf(
-    this.router.currentNavigation()?.extras.state?.['infographic'],
+  readonly infographicsDetails = signal<Infographic>(EMPTY_INFOGRAPHIC);
+
+  // Built from the app's own table and website root only, so it may be trusted as a frame address.
+  protected readonly frameUrl = computed(() =>
+    this.sanitizer.bypassSecurityTrustResourceUrl(
+      environment.hrefSiteURL + this.infographicsDetails().iframeUrl,
+    ),
   );
-}
 
-function titleOf(row: unknown): string {
-  const title = (row as { title?: unknown } | null | undefined)?.title;
-  return typeof title === 'string' ? title : '';
+  constructor() {
+    const creating = this.router.currentNavigation();
+    this.show(creating?.extras.state?.['infographic']);
+    const navigations = this.router.events.subscribe((event) => {
+      if (
+        event instanceof NavigationEnd &&
+        event.id !== creating?.id &&
+        isInfographicsUrl(event.urlAfterRedirects)
+      ) {
+        // A return to the page (going back to it) carries no row and keeps the one shown.
+        const state = this.router.currentNavigation()?.extras.state;
+        if (state && 'infographic' in state) this.show(state['infographic']);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
+  }
+
+  private show(stateRow: unknown): void {
+    const row = builtInRow(InfographicsList, stateRow) ?? EMPTY_INFOGRAPHIC;
+    this.infographicsDetails.set(row);
+    this._FBA.trackEvent(row.eventTracking, 'click', 'Free Insight', 1);
+  }
 }

@@ -1,16 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../../environments/environment';
+import { builtInRow } from '../../core/content/built-in-row';
+import { Podcast, PodcastList } from '../../core/content/podcasts';
 
-/** The podcast player page has a header without a title. */
+const EMPTY_PODCAST: Podcast = {
+  id: 0,
+  title: '',
+  author: '',
+  image: '',
+  duration: '',
+  durationAndroid: '',
+  shortDescription: '',
+  digit: '',
+};
+
+/** The video host's embed player for one podcast step. */
+export function podcastPlayerUrl(videoHostURL: string, digit: string): string {
+  return `${videoHostURL}/video/${encodeURIComponent(digit)}/embed`;
+}
+
+/** True for the podcast page's own address. */
+export function isPodcastUrl(url: string): boolean {
+  return url.split(/[;?#]/)[0] === '/free-insights/podcasts/podcast';
+}
+
+/** One podcast step in the video host's player, on a black page. */
 @Component({
   selector: 'app-podcast',
-  imports: [IonHeader, IonToolbar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar />
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/free-insights" text="" />
+        </ion-buttons>
+      </ion-toolbar>
     </ion-header>
+    <ion-content>
+      @if (podcastDetails().digit !== '') {
+        <iframe
+          class="player"
+          [title]="podcastDetails().title"
+          sandbox="allow-scripts allow-same-origin allow-presentation"
+          allow="autoplay; fullscreen; picture-in-picture"
+          [src]="playerUrl()"
+        ></iframe>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar,
+    ion-content {
+      --background: #000;
+      --color: #fff;
+    }
+
+    .player {
+      display: block;
+      width: 90%;
+      max-width: 400px;
+      height: 340px;
+      max-height: 340px;
+      margin: 15vh auto 0;
+      border: 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PodcastPage {}
+export class PodcastPage {
+  private readonly router = inject(Router);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
+
+  // The video id comes from the app's own table, so the address may be trusted as a frame address.
+  protected readonly playerUrl = computed(() =>
+    this.sanitizer.bypassSecurityTrustResourceUrl(
+      podcastPlayerUrl(environment.videoHostURL, this.podcastDetails().digit),
+    ),
+  );
+
+  constructor() {
+    const creating = this.router.currentNavigation();
+    this.show(creating?.extras.state?.['podcast']);
+    const navigations = this.router.events.subscribe((event) => {
+      if (
+        event instanceof NavigationEnd &&
+        event.id !== creating?.id &&
+        isPodcastUrl(event.urlAfterRedirects)
+      ) {
+        // A return to the page (going back to it) carries no row and keeps the one shown.
+        const state = this.router.currentNavigation()?.extras.state;
+        if (state && 'podcast' in state) this.show(state['podcast']);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
+  }
+
+  private show(stateRow: unknown): void {
+    this.podcastDetails.set(builtInRow(PodcastList, stateRow) ?? EMPTY_PODCAST);
+  }
+}

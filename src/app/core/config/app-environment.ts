@@ -16,6 +16,8 @@ export interface AppEnvironment {
   assetUrl: string;
   /** Root of share links, no trailing "/". */
   DynamiclinkDomainURL: string;
+  /** Root of the video host whose embed player shows the podcast steps, no trailing "/". */
+  videoHostURL: string;
   /** Website path of an advisor's profile page. */
   profileUrl: 'our-psychic/';
   /** Website path and query key that signs a member in by access token. */

@@ -1,0 +1,88 @@
+import { inject, Injectable } from '@angular/core';
+import { isApiFailure } from '../../core/api/api-failure';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { PopupService } from '../../core/feedback/popup.service';
+import type { MembershipRewardsRecord, RewardsRequest } from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+
+/** One choice of the month filter of the reading and talk-time views. */
+export interface MonthOption {
+  value: number;
+  Text: string;
+}
+
+export const REWARDS_FAILURE_TEXT = 'Error while retrieving account information.';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The months of the current year up to the current one, in calendar order. */
+export function monthsSoFar(now: Date): MonthOption[] {
+  return MONTHS.slice(0, now.getMonth() + 1).map((Text, i) => ({ value: i + 1, Text }));
+}
+
+/** The last day of the current month, in the device locale's numeric short date form. */
+export function endOfMonthText(now: Date, locale?: string): string {
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  return new Intl.DateTimeFormat(locale, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).format(last);
+}
+
+/**
+ * The member's reward figures and history for the reward views. A failed request is handled
+ * here (a 401 signs the member out, anything else shows one alert) and answers null, so the
+ * calling view keeps what it showed.
+ */
+@Injectable({ providedIn: 'root' })
+export class MembershipRewardsService {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _popup = inject(PopupService);
+
+  /** The last record either history request received. */
+  MembersRewardsVM: MembershipRewardsRecord | null = null;
+  rewardFilterList: MonthOption[] = [];
+
+  getMemberPurchaseRewards(request: RewardsRequest): Promise<MembershipRewardsRecord | null> {
+    return this.load((id, auth) => this._ajax.GetMemberPurchaseRewards(id, auth, request));
+  }
+
+  /** Readings (`rewardType` 2) and talk time (`rewardType` 3). */
+  getMemberReadingRewards(request: RewardsRequest): Promise<MembershipRewardsRecord | null> {
+    return this.load((id, auth) => this._ajax.GetMemberReadingRewards(id, auth, request));
+  }
+
+  getRewardsFilter(now = new Date()): MonthOption[] {
+    this.rewardFilterList = monthsSoFar(now);
+    return this.rewardFilterList;
+  }
+
+  getEndDate(now = new Date()): string {
+    return endOfMonthText(now);
+  }
+
+  private async load(
+    send: (id: string | null, auth: string) => Promise<MembershipRewardsRecord | null>,
+  ): Promise<MembershipRewardsRecord | null> {
+    const { membershipId, token } = this._auth.auth;
+    let answer: unknown;
+    try {
+      answer = await send(membershipId, 'bearer ' + token);
+    } catch (failure) {
+      if (isApiFailure(failure) && failure.status === 401) {
+        this._auth.logout();
+      } else {
+        void this._popup.presentAlert(REWARDS_FAILURE_TEXT, 'Error');
+      }
+      return null;
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      void this._popup.presentAlert(REWARDS_FAILURE_TEXT, 'Error');
+      return null;
+    }
+    this.MembersRewardsVM = answer as MembershipRewardsRecord;
+    return this.MembersRewardsVM;
+  }
+}
