@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  SEEDED_MEMBER,
+  type StandIn,
+  tabButton,
+  test,
+  startFresh,
+  signInThroughLogin,
+} from './fixtures';
+
+const AVERY = '100234';
+const JORDAN = '100567';
+
+const rewardsPage = (page: Page) => page.locator('app-membership-rewards');
+const title = (page: Page) => rewardsPage(page).locator('ion-title');
+const frame = (page: Page) => page.frameLocator('#inapp-frame');
+
+async function openRewards(page: Page): Promise<void> {
+  await tabButton(page, 'membership-rewards').click();
+  await expect(page).toHaveURL(/\/membership-rewards$/);
+}
+
+async function posts(standIn: StandIn, path: string) {
+  return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** The login page's own sign-in, which also learns the member's e-mail from the rewards record. */
+async function signInOnLoginPage(page: Page): Promise<void> {
+  await page.evaluate(() => window.__zentorra!.navigate('/login'));
+  const login = page.locator('app-login');
+  await login.getByRole('button', { name: 'email address' }).click();
+  await login.locator('input[placeholder="Email Address"]').fill(SEEDED_MEMBER.email);
+  await login.locator('input[placeholder="Password"]').fill(SEEDED_MEMBER.password);
+  await login.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function alertButton(page: Page, text: string) {
+  const button = page.locator('ion-alert button', { hasText: text });
+  await expect(button).toBeVisible();
+  return button;
+}
+
+test.describe('membership rewards tab', () => {
+  test('a visitor sees the intro offers and buys one on the sign-up page', async ({ page }) => {
+    await startFresh(page);
+    await openRewards(page);
+
+    await expect(title(page)).toHaveText('Intro Offer');
+    const view = rewardsPage(page).locator('app-non-member-membership-rewards');
+    await expect(view.locator('.hero h1')).toContainText('POSSIBILITIES');
+    const cards = view.locator('.offer-card:not(.empty)');
+    await expect(cards.first()).toBeVisible();
+    await expect(view.locator('.ribbon')).toHaveText('Most Popular');
+    // Rows with an id of 0 or below keep their box empty; the stand-in's list holds two.
+    await expect(view.locator('.offer-card.empty')).toHaveCount(2);
+    await expect(view.locator('.assurances li')).toHaveCount(4);
+    await expect(view.locator('app-create-account-button')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/rewards-intro.png', fullPage: true });
+
+    await cards.first().click();
+    await expect(page.locator('#inapp-frame')).toHaveAttribute(
+      'src',
+      /\/site\/secure\/create-account\?utm_source=smart_phone_app&utm_campaign=create_account&utm_medium=menu_link&imc=316542&pg=116&tfn=1\.800\.555\.0123&acceptedcookie=false&soid=\d+$/,
+    );
+    await expect(frame(page).locator('#Email')).toBeVisible();
+  });
+
+  test('a member not enrolled enrols, and the tab then shows the reward views', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    await signInOnLoginPage(page);
+    await openRewards(page);
+
+    await expect(title(page)).toHaveText('Rewards');
+    const view = rewardsPage(page).locator('app-non-member-membership-rewards');
+    await expect(view.locator('.benefit')).toHaveCount(4);
+    await expect(view.locator('.assurances')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/rewards-enrol.png', fullPage: true });
+
+    await view.locator('ion-button.enroll').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      `Your account, with the email address ${SEEDED_MEMBER.email} will be enroll.`,
+    );
+    // "Cancel" stands first.
+    await expect(page.locator('ion-alert button').first()).toHaveText('Cancel');
+    await (await alertButton(page, 'Yes, Enroll Me')).click();
+    await expect(page.locator('ion-alert .alert-title', { hasText: 'Success' })).toBeVisible();
+    await (await alertButton(page, 'Close')).click();
+
+    await expect(rewardsPage(page).locator('app-purchase-rewards')).toBeVisible();
+    await expect(rewardsPage(page).locator('ion-segment-button')).toHaveCount(3);
+    expect(
+      (await standIn.requests()).filter(
+        (r) => r.path === `/api/member/v1/${JORDAN}/MembershipRewardEnroll`,
+      ),
+    ).toHaveLength(1);
+  });
+
+  test('an enrolled member sees the figures by period and by month', async ({ page, standIn }) => {
+    await startFresh(page);
+    await signInThroughLogin(page);
+    await openRewards(page);
+
+    const purchase = rewardsPage(page).locator('app-purchase-rewards');
+    await expect(purchase.locator('[data-ytd]')).toHaveText(/^\$\d+\.\d\d$/);
+    await expect(purchase.locator('[data-lifetime]')).toHaveText(
+      /^Lifetime bonus dollars earned: \$\d+\.\d\d$/,
+    );
+    await expect(purchase.locator('app-table-purchase-history tbody tr')).toHaveCount(2);
+    // One load per creation.
+    const purchasePath = `/api/member/v1/${AVERY}/GetMemberPurchaseRewards`;
+    await expect.poll(async () => (await posts(standIn, purchasePath)).length).toBe(1);
+    expect(JSON.parse((await posts(standIn, purchasePath))[0].body)).toEqual({
+      rewardPeriod: 7,
+      sourceId: 7,
+      sortOrder: 'DESC',
+      sortField: 'DateCreated',
+    });
+    await page.screenshot({ path: 'test-results/screens/rewards-purchase.png', fullPage: true });
+
+    await purchase.locator('ion-select').click();
+    await page.locator('.action-sheet-button', { hasText: '90 days' }).click();
+    const table = purchase.locator('app-table-purchase-history');
+    await expect(table.locator('tbody tr')).toHaveCount(11);
+    await table.getByText('Show More').click();
+    await expect(table.locator('tbody tr')).toHaveCount(22);
+    await table.getByText('Show More').click();
+    await expect(table.locator('tbody tr')).toHaveCount(26);
+    await expect(table.getByText('Show More')).toHaveCount(0);
+    const bodies = (await posts(standIn, purchasePath)).map((r) => JSON.parse(r.body));
+    expect(bodies.at(-1).rewardPeriod).toBe('90');
+
+    await rewardsPage(page).locator('ion-segment-button[value="1"]').click();
+    const reading = rewardsPage(page).locator('app-reading-rewards');
+    await expect(reading.locator('.progress-heading')).toContainText('readings');
+    await expect(reading.locator('.milestone.achieved')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/screens/rewards-reading.png', fullPage: true });
+
+    await rewardsPage(page).locator('ion-segment-button[value="2"]').click();
+    const talk = rewardsPage(page).locator('app-talk-time-rewards');
+    await expect(talk.locator('.progress-heading')).toContainText('away from earning');
+    await expect(talk.locator('.period-end')).toHaveText(/^\(period ending .+, 11:59 PM EST\)$/);
+    await page.screenshot({ path: 'test-results/screens/rewards-talk-time.png', fullPage: true });
+  });
+
+  test('a 401 on a reward view signs the member out without an alert', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    await signInThroughLogin(page);
+    await standIn.control('fail', {
+      path: `member/v1/${AVERY}/GetMemberPurchaseRewards`,
+      status: 401,
+    });
+    await openRewards(page);
+
+    await expect
+      .poll(() => page.evaluate(() => window.__zentorra!.session().isAuthLogin))
+      .toBe(false);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a server error shows one alert and keeps the figures', async ({ page, standIn }) => {
+    await startFresh(page);
+    await signInThroughLogin(page);
+    await standIn.control('fail', { path: `member/v1/${AVERY}/GetMemberPurchaseRewards` });
+    await openRewards(page);
+
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Error while retrieving account information.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(rewardsPage(page).locator('[data-ytd]')).toHaveText('$');
+  });
+});
