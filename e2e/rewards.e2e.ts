@@ -98,6 +98,11 @@ test.describe('membership rewards tab', () => {
         (r) => r.path === `/api/member/v1/${JORDAN}/MembershipRewardEnroll`,
       ),
     ).toHaveLength(1);
+    // The view drawn by the refreshed face loads by itself, once.
+    await page.waitForTimeout(500);
+    expect(await posts(standIn, `/api/member/v1/${JORDAN}/GetMemberPurchaseRewards`)).toHaveLength(
+      1,
+    );
   });
 
   test('an enrolled member sees the figures by period and by month', async ({ page, standIn }) => {
@@ -133,6 +138,13 @@ test.describe('membership rewards tab', () => {
     await expect(table.getByText('Show More')).toHaveCount(0);
     const bodies = (await posts(standIn, purchasePath)).map((r) => JSON.parse(r.body));
     expect(bodies.at(-1).rewardPeriod).toBe('90');
+
+    // Each completed navigation to the tab reloads the shown view exactly once.
+    await tabButton(page, 'home').click();
+    await openRewards(page);
+    await expect.poll(async () => (await posts(standIn, purchasePath)).length).toBe(3);
+    await page.waitForTimeout(500);
+    expect(await posts(standIn, purchasePath)).toHaveLength(3);
 
     await rewardsPage(page).locator('ion-segment-button[value="1"]').click();
     const reading = rewardsPage(page).locator('app-reading-rewards');
