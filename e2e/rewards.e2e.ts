@@ -43,7 +43,10 @@ async function alertButton(page: Page, text: string) {
 }
 
 test.describe('membership rewards tab', () => {
-  test('a visitor sees the intro offers and buys one on the sign-up page', async ({ page }) => {
+  test('a visitor sees the intro offers and buys one on the sign-up page', async ({
+    page,
+    standIn,
+  }) => {
     await startFresh(page);
     await openRewards(page);
 
@@ -64,7 +67,27 @@ test.describe('membership rewards tab', () => {
       'src',
       /\/site\/secure\/create-account\?utm_source=smart_phone_app&utm_campaign=create_account&utm_medium=menu_link&imc=316542&pg=116&tfn=1\.800\.555\.0123&acceptedcookie=false&soid=\d+$/,
     );
-    await expect(frame(page).locator('#Email')).toBeVisible();
+    const email = frame(page).locator('#Email');
+    await expect
+      .poll(() => email.evaluate((el) => !!(el as { __appCapture?: boolean }).__appCapture))
+      .toBe(true);
+    await email.fill('intro.buyer@zentorra.test');
+    await frame(page).locator('#WebPassword').fill('Intro2026buy');
+    await frame(page).locator('#create-account').click();
+    await expect(frame(page).locator('h1')).toHaveText('Thank you');
+    await page.waitForTimeout(1000);
+    await page.locator('#inapp-frame-close').click();
+
+    // The new member is signed in with what was typed, which is then kept nowhere.
+    await expect
+      .poll(() => page.evaluate(() => window.__zentorra!.session().isAuthLogin))
+      .toBe(true);
+    const form = new URLSearchParams((await posts(standIn, '/api/token'))[0].body);
+    expect(form.get('username')).toBe('intro.buyer@zentorra.test');
+    const storage = await page.evaluate(() =>
+      JSON.stringify({ ...localStorage, ...sessionStorage }),
+    );
+    expect(storage).not.toContain('Intro2026buy');
   });
 
   test('a member not enrolled enrols, and the tab then shows the reward views', async ({
