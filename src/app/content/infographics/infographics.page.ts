@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { builtInRow } from '../../core/content/built-in-row';
+import { watchStateRow } from '../state-row';
 import { Infographic, InfographicsList } from '../../core/content/infographics';
 
 const EMPTY_INFOGRAPHIC: Infographic = {
@@ -69,7 +62,6 @@ export function isInfographicsUrl(url: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfographicsPage {
-  private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly _FBA = inject(AnalyticsService);
 
@@ -83,20 +75,7 @@ export class InfographicsPage {
   );
 
   constructor() {
-    const creating = this.router.currentNavigation();
-    this.show(creating?.extras.state?.['infographic']);
-    const navigations = this.router.events.subscribe((event) => {
-      if (
-        event instanceof NavigationEnd &&
-        event.id !== creating?.id &&
-        isInfographicsUrl(event.urlAfterRedirects)
-      ) {
-        // A return to the page (going back to it) carries no row and keeps the one shown.
-        const state = this.router.currentNavigation()?.extras.state;
-        if (state && 'infographic' in state) this.show(state['infographic']);
-      }
-    });
-    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
+    watchStateRow('infographic', isInfographicsUrl, (row) => this.show(row));
   }
 
   private show(stateRow: unknown): void {

@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { builtInRow } from '../../core/content/built-in-row';
+import { watchStateRow } from '../state-row';
 import { Podcast, PodcastList } from '../../core/content/podcasts';
 
 const EMPTY_PODCAST: Podcast = {
@@ -82,7 +75,6 @@ export function isPodcastUrl(url: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PodcastPage {
-  private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
@@ -95,20 +87,7 @@ export class PodcastPage {
   );
 
   constructor() {
-    const creating = this.router.currentNavigation();
-    this.show(creating?.extras.state?.['podcast']);
-    const navigations = this.router.events.subscribe((event) => {
-      if (
-        event instanceof NavigationEnd &&
-        event.id !== creating?.id &&
-        isPodcastUrl(event.urlAfterRedirects)
-      ) {
-        // A return to the page (going back to it) carries no row and keeps the one shown.
-        const state = this.router.currentNavigation()?.extras.state;
-        if (state && 'podcast' in state) this.show(state['podcast']);
-      }
-    });
-    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
+    watchStateRow('podcast', isPodcastUrl, (row) => this.show(row));
   }
 
   private show(stateRow: unknown): void {

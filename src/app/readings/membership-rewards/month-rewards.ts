@@ -25,8 +25,6 @@ export abstract class MonthRewards {
   readonly readingRewardsList = signal<ReadingRewardRow[] | null>(null);
   readonly readingRewardsTotalRows = signal<unknown>(0);
 
-  protected readonly monthSheet = { header: 'Show' };
-
   onRewardsFilterChanged(value: unknown): void {
     const month = Number(value);
     if (!Number.isInteger(month) || month === this.readingFilter()) {

@@ -24,7 +24,7 @@ export const PERIOD_OPTIONS = [
   selector: 'app-purchase-rewards',
   imports: [IonSelect, IonSelectOption, TablePurchaseHistoryComponent],
   templateUrl: './purchase-rewards.component.html',
-  styleUrl: './rewards-views.scss',
+  styleUrls: ['./rewards-views.scss', './history-head.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PurchaseRewardsComponent {

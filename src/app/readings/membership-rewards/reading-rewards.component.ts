@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { MonthRewards } from './month-rewards';
 import { markerPercent, readingState } from './rewards-rules';
-import { TableReadingHistoryComponent } from './table-reading-history.component';
+import { MonthHistoryComponent } from './month-history.component';
 
 /** The three reading tiers at 10, 20 and 30 readings, where each stands on the bar. */
 export const READING_MILESTONES = [
@@ -16,7 +14,7 @@ export const READING_MILESTONES = [
 /** The month's qualifying readings towards the reading bonuses, with the month's history. */
 @Component({
   selector: 'app-reading-rewards',
-  imports: [IonSelect, IonSelectOption, TableReadingHistoryComponent],
+  imports: [MonthHistoryComponent],
   templateUrl: './reading-rewards.component.html',
   styleUrls: ['./rewards-views.scss', './progress.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

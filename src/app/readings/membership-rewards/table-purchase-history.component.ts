@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { PurchaseRewardRow } from '../../core/records';
 import { HistoryPaging } from './history-paging';
+import { HistoryPagingRowsComponent } from './history-paging-rows.component';
 
 /** The purchase history of a period, ten rows at a time. */
 @Component({
@@ -23,28 +24,18 @@ import { HistoryPaging } from './history-paging';
             <td>{{ row.RewardDollars }}</td>
           </tr>
         }
-        @if (showMore()) {
-          <tr>
-            <td colspan="3" class="more">
-              <button type="button" class="link" (click)="showMoreItems()">Show More</button>
-            </td>
-          </tr>
-        }
-        @if (showLess()) {
-          <tr>
-            <td colspan="3" class="more">
-              <button type="button" class="link" (click)="showLessItems()">Show Less</button>
-            </td>
-          </tr>
-        }
-        @if (total() === 0) {
-          <tr>
-            <td colspan="3" class="empty">No records found in the<br />selected time frame.</td>
-          </tr>
-        }
       </tbody>
+      <tbody
+        appHistoryPagingRows
+        [showMore]="showMore()"
+        [showLess]="showLess()"
+        [empty]="total() === 0"
+        (more)="showMoreItems()"
+        (less)="showLessItems()"
+      ></tbody>
     </table>
   `,
+  imports: [HistoryPagingRowsComponent],
   styleUrl: './history-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { MonthRewards } from './month-rewards';
 import { markerPercent, talkTimeState, twoDecimals } from './rewards-rules';
-import { TableReadingHistoryComponent } from './table-reading-history.component';
+import { MonthHistoryComponent } from './month-history.component';
 
 /** The month's talk time towards the 175-minute bonus, with the month's reading history. */
 @Component({
   selector: 'app-talk-time-rewards',
-  imports: [IonSelect, IonSelectOption, TableReadingHistoryComponent],
+  imports: [MonthHistoryComponent],
   templateUrl: './talk-time-rewards.component.html',
   styleUrls: ['./rewards-views.scss', './progress.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
