@@ -141,7 +141,7 @@ test.describe('My Readings', () => {
     await expect(myReadings(page).locator('app-appointments')).toBeVisible();
 
     await navigate(page, '/return-calls');
-    await expect(page).toHaveURL(/\/my-readings;isRcTab=true$/);
+    await expect(page).toHaveURL(/\/my-readings$/);
     await expect(segmentButton(page, '0')).toHaveClass(/segment-button-checked/);
     await expect(myReadings(page).locator('[data-segment="returnCalls"]')).toBeVisible();
     await expect(myReadings(page).locator('app-appointments')).toHaveCount(0);
@@ -174,5 +174,79 @@ test.describe('My Readings', () => {
     const left = seeded.today - 1;
     if (left > 0) await expect(badge(page)).toHaveText(String(left));
     else await expect(badge(page)).toHaveCount(0);
+  });
+});
+
+/** The member requests of one kind ("MessagesCount", "PopulateAccHomeApptMain") the stand-in saw. */
+async function countOf(standIn: StandIn, pathEnd: string): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.path.endsWith(pathEnd)).length;
+}
+
+/** Waits until the app has sent nothing new for a while, so a later count is the tap's alone. */
+async function settled(standIn: StandIn): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const now = (await standIn.requests()).length;
+    if (now === last) return;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 700));
+  }
+}
+
+test.describe('My Readings is one page', () => {
+  test('the home tile, the tab and "/return-calls" all reach the one page, which keeps its segment', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    await signIn(page);
+
+    await page.locator('app-account-home .appointments-tile').click();
+    await expect(segmentButton(page, '1')).toHaveClass(/segment-button-checked/);
+    await segmentButton(page, '2').click();
+    await expect(myReadings(page).locator('[data-segment="reviewReadings"]')).toBeVisible();
+
+    await tabButton(page, 'home').click();
+    await expect(page.locator('app-account-home')).toBeVisible();
+    await tabButton(page, 'my-readings').click();
+    await expect(page).toHaveURL(/\/my-readings$/);
+    await expect(segmentButton(page, '2')).toHaveClass(/segment-button-checked/);
+    await expect(myReadings(page).locator('[data-segment="reviewReadings"]')).toBeVisible();
+    await expect(page.locator('app-my-readings')).toHaveCount(1);
+
+    await navigate(page, '/return-calls');
+    await expect(segmentButton(page, '0')).toHaveClass(/segment-button-checked/);
+    await navigate(page, '/my-readings');
+    await expect(segmentButton(page, '0')).toHaveClass(/segment-button-checked/);
+    await expect(page.locator('app-my-readings')).toHaveCount(1);
+    expect(await countOf(standIn, '/messages/MessagesCount')).toBeGreaterThan(0);
+  });
+
+  test('a tab tap sends one unread-count and one appointment request', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    await signIn(page);
+
+    await page.locator('app-account-home .appointments-tile').click();
+    await expect(myReadings(page).locator('app-appointments')).toBeVisible();
+    await tabButton(page, 'home').click();
+    await expect(page.locator('app-account-home')).toBeVisible();
+    await settled(standIn);
+
+    const before = {
+      unread: await countOf(standIn, '/messages/MessagesCount'),
+      appointments: await countOf(standIn, '/PopulateAccHomeApptMain'),
+    };
+    await tabButton(page, 'my-readings').click();
+    await expect(myReadings(page).locator('app-appointments')).toBeVisible();
+    await settled(standIn);
+
+    expect({
+      unread: (await countOf(standIn, '/messages/MessagesCount')) - before.unread,
+      appointments: (await countOf(standIn, '/PopulateAccHomeApptMain')) - before.appointments,
+    }).toEqual({ unread: 1, appointments: 1 });
+    await expect(page.locator('app-my-readings')).toHaveCount(1);
   });
 });

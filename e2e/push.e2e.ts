@@ -90,7 +90,7 @@ test.describe('push messages for a member', () => {
     });
     await push(page, removed);
 
-    await expect(page).toHaveURL(/\/my-readings;isRcTab=true$/);
+    await expect(page).toHaveURL(/\/my-readings$/);
     await expect(page.locator('ion-segment-button[value="0"]')).toHaveClass(
       /segment-button-checked/,
     );

@@ -93,13 +93,13 @@ test.describe('tab bar', () => {
 
     await navigate(page, '/return-calls');
 
-    await expect(page).toHaveURL(/\/my-readings;isRcTab=true$/);
+    await expect(page).toHaveURL(/\/my-readings$/);
     await expect(tabButton(page, 'my-readings')).toHaveClass(/tab-selected/);
 
     // Already on My Readings, on another segment.
     await navigate(page, '/my-readings;isRcTab=false');
     await navigate(page, '/return-calls');
-    await expect(page).toHaveURL(/\/my-readings;isRcTab=true$/);
+    await expect(page).toHaveURL(/\/my-readings$/);
     await expect(tabButton(page, 'my-readings')).toHaveClass(/tab-selected/);
   });
 

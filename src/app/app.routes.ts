@@ -1,4 +1,5 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { RedirectCommand, Router, Routes } from '@angular/router';
 import { afterStartup, beforeStartup, SPLASH_PATH } from './shell/startup.service';
 
 /**
@@ -12,9 +13,15 @@ export const routes: Routes = [
     canMatch: [beforeStartup],
     loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
   },
-  // My Readings reads the matrix parameter on every completed navigation, so this also switches a
-  // page that already shows another segment.
-  { path: 'return-calls', pathMatch: 'full', redirectTo: '/my-readings;isRcTab=true' },
+  // A navigation of its own to the address with the matrix parameter, which My Readings reads on
+  // every completed navigation (a plain redirect would leave the page only "/return-calls" to read),
+  // so this also switches a page that already shows another segment.
+  {
+    path: 'return-calls',
+    pathMatch: 'full',
+    canMatch: [() => new RedirectCommand(inject(Router).parseUrl('/my-readings;isRcTab=true'))],
+    children: [],
+  },
   { path: 'account/home', pathMatch: 'full', redirectTo: '/home' },
   {
     path: 'login',

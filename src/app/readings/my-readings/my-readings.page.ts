@@ -100,7 +100,8 @@ export class MyReadingsPage {
       this.opening.update((current) =>
         openedWith(
           current,
-          this.router.serializeUrl(creating.finalUrl ?? creating.extractedUrl),
+          // The address as asked for: the route drops the matrix parameter from the one it keeps.
+          this.router.serializeUrl(creating.extractedUrl),
           creating.extras.state,
         ),
       );
@@ -122,7 +123,7 @@ export class MyReadingsPage {
         event.id !== creating?.id &&
         isMyReadingsUrl(event.urlAfterRedirects)
       ) {
-        this.navigatedHere(event.urlAfterRedirects);
+        this.navigatedHere(event.url);
       }
     });
     inject(DestroyRef).onDestroy(() => {

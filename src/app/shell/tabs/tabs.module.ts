@@ -1,6 +1,17 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { inject, NgModule } from '@angular/core';
+import { Router, RouterModule, Routes, UrlMatcher } from '@angular/router';
+import { MY_READINGS_PATH } from '../../readings/my-readings/my-readings-rules';
 import { TabsPage } from './tabs.page';
+
+/** Matches the one segment `path` only when it carries matrix parameters. */
+function withMatrixParameters(path: string): UrlMatcher {
+  return (segments) =>
+    segments.length === 1 &&
+    segments[0].path === path &&
+    Object.keys(segments[0].parameters).length > 0
+      ? { consumed: segments }
+      : null;
+}
 
 const routes: Routes = [
   {
@@ -18,6 +29,14 @@ const routes: Routes = [
         path: 'favorites',
         loadChildren: () =>
           import('../../advisors/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+      },
+      // My Readings is one page however it is opened: the tab stack tells its pages apart by their
+      // address, matrix parameters included, so the address the page is kept under carries none.
+      // The page reads `isRcTab` from the address that was asked for. (A redirect written as a
+      // path would keep the parameters of a segment of the same name.)
+      {
+        matcher: withMatrixParameters(MY_READINGS_PATH),
+        redirectTo: () => inject(Router).createUrlTree(['/', MY_READINGS_PATH]),
       },
       {
         path: 'my-readings',
