@@ -35,11 +35,13 @@ function tokenAnswer(fields: Partial<SessionCredentials> = {}): SessionCredentia
 /** JSON texts under keys, as the real store keeps them; text that does not parse reads as null. */
 class FakeStorage {
   readonly items = new Map<string, string>();
+  /** Keys the store could not read at start, as a failing or slow secure store leaves them. */
+  readonly unreadable = new Set<string>();
   setObject(key: string, value: unknown): void {
     this.items.set(key, JSON.stringify(value));
   }
   getObject<T = unknown>(key: string): T | null {
-    const text = this.items.get(key);
+    const text = this.unreadable.has(key) ? undefined : this.items.get(key);
     if (text === undefined) return null;
     try {
       return JSON.parse(text) as T;
@@ -49,6 +51,9 @@ class FakeStorage {
   }
   remove(key: string): void {
     this.items.delete(key);
+  }
+  isReadable(key: string): boolean {
+    return !this.unreadable.has(key);
   }
 }
 
@@ -459,6 +464,18 @@ describe('AuthService', () => {
       expect(storage.items.has('token')).toBe(false);
       expect(push.starts).toHaveLength(0);
       expect(api.GetMembershipRewardsInfo).not.toHaveBeenCalled();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
+    });
+
+    it('keeps a session the store could not read for the next launch, and starts as a visitor', async () => {
+      storage.setObject('token', tokenAnswer());
+      storage.unreadable.add('token');
+
+      await auth.autoLogin();
+
+      signedOut();
+      expect(push.starts).toHaveLength(0);
+      expect(storage.items.get('token')).toBe(JSON.stringify(tokenAnswer()));
       expect(router.navigateByUrl).toHaveBeenCalledWith('/home');
     });
 

@@ -211,7 +211,11 @@ export class AuthService {
       this._FBA.startSession(id);
       this._FBA.trackEventWithData('auto_login', sessionEvent('auto_login', id, 'auto_login'));
     } else {
-      this.destroyUserCredentials();
+      // A session the secure store could not read is neither missing nor expired: this run starts
+      // as a visitor and the next launch tries the stored session again.
+      this.destroyUserCredentials({
+        keepStoredSession: !this._localStorage.isReadable(this.auth.sessionKey),
+      });
       this._global.setIsAuthLogin(false);
     }
     await this.router.navigateByUrl('/home');
@@ -291,10 +295,10 @@ export class AuthService {
   }
 
   /** Clears the session and the member's stored data; keeps "platformId-" and `credentials`. */
-  destroyUserCredentials(): void {
+  destroyUserCredentials({ keepStoredSession = false } = {}): void {
     const id = this.auth.membershipId;
     this.commit({ token: null, isAuthenticated: false, role: UserRoles.public_role });
-    this._localStorage.remove(this.auth.sessionKey);
+    if (!keepStoredSession) this._localStorage.remove(this.auth.sessionKey);
     if (id !== null) {
       this._localStorage.remove(summaryKey(id));
       this._localStorage.remove(preferencesKey(id));

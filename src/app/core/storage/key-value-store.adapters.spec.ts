@@ -153,6 +153,43 @@ describe('device key-value store preload', () => {
     expect(store.getItem('token')).toBeNull();
   });
 
+  it.each([
+    ['fails', () => Promise.reject(Object.assign(new Error('keystore'), { code: 'osError' }))],
+    ['never answers', () => new Promise<string | null>(() => undefined)],
+  ])(
+    'when the read %s, the session reads as unknown, not as absent, until it is written',
+    async (_case, getItem: SecureStore['getItem']) => {
+      vi.useFakeTimers();
+      const secureStore = secureStub(getItem);
+      const store = new DeviceKeyValueStore(
+        window.localStorage,
+        secureStore,
+        logger as unknown as LoggerService,
+      );
+      const preload = store.preload();
+      await vi.advanceTimersByTimeAsync(SECURE_PRELOAD_TIMEOUT_MS);
+      await preload;
+
+      expect(store.getItem('token')).toBeNull();
+      expect(store.isReadable('token')).toBe(false);
+      expect(store.isReadable('summary-42')).toBe(true);
+      expect(secureStore.removeItem).not.toHaveBeenCalled();
+
+      store.setItem('token', '"signed-in-again"');
+      expect(store.isReadable('token')).toBe(true);
+    },
+  );
+
+  it('reads a session that the store answered, also an empty one', async () => {
+    const store = new DeviceKeyValueStore(
+      window.localStorage,
+      secureStub(async () => null),
+      logger as unknown as LoggerService,
+    );
+    await store.preload();
+    expect(store.isReadable('token')).toBe(true);
+  });
+
   it('does not let a late preload answer overwrite a sign-in made meanwhile', async () => {
     let answer = (_value: string | null) => undefined as void;
     const store = new DeviceKeyValueStore(

@@ -36,6 +36,7 @@ export type SecureStore = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'rem
 export class DeviceKeyValueStore implements KeyValueStore {
   private readonly mirror = new Map<string, string>();
   private readonly changedSinceStart = new Set<string>();
+  private readonly unread = new Set<string>();
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -54,6 +55,10 @@ export class DeviceKeyValueStore implements KeyValueStore {
       return this.local.getItem(key);
     }
     return this.mirror.get(key) ?? null;
+  }
+
+  isReadable(key: string): boolean {
+    return !this.unread.has(key) || this.changedSinceStart.has(key);
   }
 
   setItem(key: string, value: string): void {
@@ -83,6 +88,8 @@ export class DeviceKeyValueStore implements KeyValueStore {
     try {
       stored = await withTimeout(this.secure.getItem(key), SECURE_PRELOAD_TIMEOUT_MS);
     } catch (error) {
+      // A late answer is dropped too: the run has gone on without it.
+      this.unread.add(key);
       this.logger.error(`secure store could not read "${key}" (${errorKind(error)})`);
       return;
     }

@@ -10,6 +10,12 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * False while the value under `key` could not be read at start and nothing has been written
+   * under it since, so that null from `getItem` does not mean "nothing stored". A store without
+   * this method reads every key.
+   */
+  isReadable?(key: string): boolean;
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');

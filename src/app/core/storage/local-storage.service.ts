@@ -50,6 +50,18 @@ export class LocalStorageService {
     }
   }
 
+  /**
+   * False when the store could not read `key` at start: null from `getObject` then says nothing
+   * about what is stored, and the stored value must be left for a later launch.
+   */
+  isReadable(key: string): boolean {
+    try {
+      return this.store.isReadable?.(key) ?? true;
+    } catch {
+      return false;
+    }
+  }
+
   remove(key: string): void {
     try {
       this.store.removeItem(key);
