@@ -18,6 +18,7 @@ import {
   starsClass,
   stripProfileVisit,
   tileBadges,
+  type TileForm,
   visitAddress,
 } from './advisor-card-rules';
 
@@ -209,10 +210,17 @@ describe('price line', () => {
     IntroductoryDollars: 5,
   };
 
-  function line(isPaid: boolean, fields: Partial<ExpertProfile>) {
+  function line(isPaid: boolean, fields: Partial<ExpertProfile>, form: TileForm = 'grid') {
     const [normalised] = modifyExpertProfile([advisor(fields)], isPaid);
-    return priceLine(isPaid, normalised);
+    return priceLine(isPaid, normalised, form);
   }
+
+  it('the grid counts a paid member\'s introductory "0.00" as 0, the favourites cards do not', () => {
+    const fields = { ...phonePromo, IsPremiumVMC: true, IntroductoryDollars: '0.00' };
+    expect(line(true, fields, 'grid')).toEqual({ base: '$5.99', promo: '$1.99/min' });
+    expect(line(true, fields, 'card')).toEqual({ base: '$5.99/min', promo: null });
+    expect(line(true, fields, 'strip')).toEqual({ base: '$5.99/min', promo: null });
+  });
 
   it.each<[string, boolean, Partial<ExpertProfile>, ReturnType<typeof priceLine>]>([
     ['base beside the promotion', false, phonePromo, { base: '$5.99', promo: '$1.99/min' }],
@@ -248,6 +256,7 @@ describe('price line', () => {
       priceLine(
         false,
         advisor({ MinExpertBasePriceVMC: base as number, MinExpertPromoPriceVMC: 0 }),
+        'grid',
       ),
     ).toBeNull();
   });

@@ -1,7 +1,13 @@
 import { environment } from '../../../environments/environment';
 import type { GAData } from '../../core/analytics/ga-data';
 import { redactText } from '../../core/analytics/redact';
-import { NO_PRICE, priceNumber, showsPromotionalPrice } from '../../core/common/price-rules';
+import {
+  COMMON_PRICE_DISPLAY,
+  GRID_PRICE_DISPLAY,
+  NO_PRICE,
+  priceNumber,
+  showsPromotionalPrice,
+} from '../../core/common/price-rules';
 import type { ExpertProfile } from '../../core/records';
 import {
   CookieJoin,
@@ -88,12 +94,17 @@ export function isNewBadgeShow(advisor: ExpertProfile, now = new Date()): boolea
   return until !== null && until >= now.getTime();
 }
 
-/** The price display test; the grid, the favourites page and the strip all use this one rule. */
+/**
+ * The price display test of a tile: the grid evaluates its own version, the favourites cards and
+ * rows and the strip the common one.
+ */
 export function isMinPromoPriceDisplay(
   isPaid: boolean | null | undefined,
   advisor: ExpertProfile,
+  form: TileForm,
 ): boolean {
-  return showsPromotionalPrice(!!isPaid, advisor);
+  const rule = form === 'grid' ? GRID_PRICE_DISPLAY : COMMON_PRICE_DISPLAY;
+  return showsPromotionalPrice(!!isPaid, advisor, rule);
 }
 
 export function tileBadges(advisor: ExpertProfile, now = new Date()): TileBadge[] {
@@ -192,13 +203,14 @@ export function photoAddress(advisor: ExpertProfile, form: TileForm): string {
 export function priceLine(
   isPaid: boolean | null | undefined,
   advisor: ExpertProfile,
+  form: TileForm,
 ): PriceLine | null {
   const base = priceNumber(advisor.MinExpertBasePriceVMC);
   if (!Number.isFinite(base) || base >= NO_PRICE) {
     return null;
   }
   const baseText = '$' + text(advisor.MinExpertBasePriceVMC);
-  if (isMinPromoPriceDisplay(isPaid, advisor)) {
+  if (isMinPromoPriceDisplay(isPaid, advisor, form)) {
     return { base: baseText, promo: '$' + text(advisor.MinExpertPromoPriceVMC) + '/min' };
   }
   return { base: baseText + '/min', promo: null };

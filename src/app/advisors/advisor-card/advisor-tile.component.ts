@@ -76,7 +76,7 @@ export class AdvisorTileComponent {
       name: nameLine(advisor, form),
       isNew: isNewBadgeShow(advisor, now),
       stars: starsClass(advisor, form),
-      price: priceLine(this.isPaid(), advisor),
+      price: priceLine(this.isPaid(), advisor, form),
     };
   });
 

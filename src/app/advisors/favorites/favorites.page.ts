@@ -175,7 +175,7 @@ export class FavoritesPage {
         photo: failed.has(photo) ? NO_PHOTO : photo,
         name: nameLine(advisor, 'row'),
         stars: starsClass(advisor, 'row'),
-        price: priceLine(data.isPaidMember, advisor),
+        price: priceLine(data.isPaidMember, advisor, 'row'),
         circles: availabilityCircles(advisor, (status) => this._common.myClass(status)),
       };
     });

@@ -11,7 +11,7 @@ import type { InAppBrowserHandle } from '../web/in-app-browser.port';
 import { InAppBrowserService } from '../web/in-app-browser.service';
 import { websiteAddress } from '../web/website-address';
 import { analyticsLabel, ExternalLinkTarget, externalVisitPlan } from './external-link';
-import { showsPromotionalPrice } from './price-rules';
+import { COMMON_PRICE_DISPLAY, showsPromotionalPrice } from './price-rules';
 import {
   rateTapStep,
   repeatDateAfterLater,
@@ -132,7 +132,7 @@ export class CommonService {
 
   /** True when the tile shows the base price beside the promotional price. */
   isMinPromoPriceDisplay(isPaid: boolean | null | undefined, advisor: ExpertProfile): boolean {
-    return showsPromotionalPrice(!!isPaid, advisor);
+    return showsPromotionalPrice(!!isPaid, advisor, COMMON_PRICE_DISPLAY);
   }
 
   /** Refreshes the return-call minimum balance; a failure or an unusable answer keeps the old one. */

@@ -68,19 +68,6 @@ export function isPrice(value: unknown): boolean {
 }
 
 /**
- * The whole dollars of an advisor's introductory amount, the way the tile grid reads it (as an
- * integer): 0, "0", "0.00" and 0.5 all give 0; a missing or non-numeric amount gives NaN.
- */
-export function introductoryWholeDollars(value: unknown): number {
-  return Math.trunc(priceNumber(value));
-}
-
-/** Every price line decides "no introductory amount" with this one test. */
-export function isIntroductoryZero(value: unknown): boolean {
-  return introductoryWholeDollars(value) === 0;
-}
-
-/**
  * The channel's promotional price text (first "$" removed) when the channel is offered and has a
  * promotional price, else null. Both the number and the text must hold a price: a channel whose
  * text is missing has nothing to show, and one whose number is 0 has no promotion.
@@ -94,24 +81,78 @@ export function offeredPromoText(advisor: ExpertProfile, channel: PriceChannel):
   return isPrice(text) ? text : null;
 }
 
-/** A video promotion counts only for an advisor with the video feature. */
-export function hasCountedPromotion(advisor: ExpertProfile): boolean {
-  return (
-    offeredPromoText(advisor, 'phone') !== null ||
-    offeredPromoText(advisor, 'chat') !== null ||
-    (!!advisor.IsVideoChatIntegrationFeature && offeredPromoText(advisor, 'video') !== null)
-  );
+/**
+ * The display test "base price beside the emphasised promotional price, or the base alone" comes in
+ * three versions that differ only in these points: the tiles' test reads the numeric promotional
+ * prices and counts a video promotion only with the video feature, the list normaliser's reads the
+ * display texts and has no video condition; and each reads "no introductory amount" its own way.
+ */
+export interface PriceDisplayRule {
+  readonly promotionIn: 'prices' | 'texts';
+  readonly videoNeedsFeature: boolean;
+  readonly introductoryAboveZero: (amount: unknown) => boolean;
+  readonly introductoryZero: (amount: unknown) => boolean;
+}
+
+/** The whole-number part of the amount; NaN when it is missing or not a number. */
+const wholeDollars = (amount: unknown): number => Math.trunc(priceNumber(amount));
+
+/** The tile grid's own test: the amount read as an integer, so "0.00" and 0.5 both count as 0. */
+export const GRID_PRICE_DISPLAY: PriceDisplayRule = {
+  promotionIn: 'prices',
+  videoNeedsFeature: true,
+  introductoryAboveZero: (amount) => wholeDollars(amount) > 0,
+  introductoryZero: (amount) => wholeDollars(amount) === 0,
+};
+
+/** The common test of the other tiles (favourites, the strip): 0 is the number 0 or the text "0". */
+export const COMMON_PRICE_DISPLAY: PriceDisplayRule = {
+  promotionIn: 'prices',
+  videoNeedsFeature: true,
+  introductoryAboveZero: (amount) => wholeDollars(amount) > 0,
+  introductoryZero: (amount) => amount === 0 || amount === '0',
+};
+
+/** The list normaliser's test, which picks the base price beside a promotion: amounts as numbers. */
+export const SUMMARY_PRICE_DISPLAY: PriceDisplayRule = {
+  promotionIn: 'texts',
+  videoNeedsFeature: false,
+  introductoryAboveZero: (amount) => priceNumber(amount) > 0,
+  introductoryZero: (amount) => priceNumber(amount) === 0,
+};
+
+/**
+ * A channel counts as having a promotion: offered, with a promotional price (the tiles also need
+ * the text, which is what they draw) or, for the normaliser, a promotional text above 0.
+ */
+function hasPromotion(advisor: ExpertProfile, channel: PriceChannel, rule: PriceDisplayRule) {
+  if (rule.promotionIn === 'prices') {
+    return offeredPromoText(advisor, channel) !== null;
+  }
+  const fields = CHANNEL_FIELDS[channel];
+  return !!advisor[fields.offered] && isPrice(advisor[fields.promoText]);
 }
 
 /**
- * The display test of every price line: true when the tile shows the base price beside the
- * emphasised promotional price, false when it shows the base price alone.
+ * True when the advisor's price line shows the base price beside the emphasised promotional price,
+ * false when it shows the base price alone; `rule` says whose version of the test is meant.
  */
-export function showsPromotionalPrice(isPaid: boolean, advisor: ExpertProfile): boolean {
-  if (!hasCountedPromotion(advisor)) {
+export function showsPromotionalPrice(
+  isPaid: boolean,
+  advisor: ExpertProfile,
+  rule: PriceDisplayRule,
+): boolean {
+  const promoted =
+    hasPromotion(advisor, 'phone', rule) ||
+    hasPromotion(advisor, 'chat', rule) ||
+    ((!rule.videoNeedsFeature || !!advisor.IsVideoChatIntegrationFeature) &&
+      hasPromotion(advisor, 'video', rule));
+  if (!promoted) {
     return false;
   }
-  const zero = isIntroductoryZero(advisor.IntroductoryDollars);
-  const aboveZero = introductoryWholeDollars(advisor.IntroductoryDollars) > 0;
-  return ((aboveZero || !isPaid) && !advisor.IsPremiumVMC) || (zero && isPaid);
+  const amount = advisor.IntroductoryDollars;
+  return (
+    ((rule.introductoryAboveZero(amount) || !isPaid) && !advisor.IsPremiumVMC) ||
+    (rule.introductoryZero(amount) && isPaid)
+  );
 }

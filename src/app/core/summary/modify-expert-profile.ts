@@ -5,6 +5,7 @@ import {
   offeredPromoText,
   priceNumber,
   showsPromotionalPrice,
+  SUMMARY_PRICE_DISPLAY,
   withoutFirstDollar,
 } from '../common/price-rules';
 import type { ExpertProfile } from '../records';
@@ -56,7 +57,7 @@ export function minExpertPromoPrice(advisor: ExpertProfile): number | string {
  * the lowest offered base price (`NO_PRICE` when nothing is offered, which the tile hides).
  */
 export function minExpertBasePrice(isPaid: boolean, advisor: ExpertProfile): number {
-  if (!showsPromotionalPrice(isPaid, advisor)) {
+  if (!showsPromotionalPrice(isPaid, advisor, SUMMARY_PRICE_DISPLAY)) {
     return lowestBasePrice(advisor);
   }
   const base = advisor[CHANNEL_FIELDS[chosenPromoChannel(advisor)].base];

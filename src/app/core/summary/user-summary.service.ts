@@ -12,7 +12,7 @@ import {
   minExpertPromoPrice,
   modifyExpertProfile,
 } from './modify-expert-profile';
-import { showsPromotionalPrice } from '../common/price-rules';
+import { SUMMARY_PRICE_DISPLAY, showsPromotionalPrice } from '../common/price-rules';
 
 type SummaryField =
   | 'Balance'
@@ -186,9 +186,9 @@ export class UserSummaryService {
     return minExpertBasePrice(isPaid, advisor);
   }
 
-  /** The same display test as the tiles', so the base price chosen here is the one they show. */
+  /** The normaliser's own display test, which reads the promotional texts. */
   isMinPromoPriceDispay(isPaid: boolean, advisor: ExpertProfile): boolean {
-    return showsPromotionalPrice(isPaid, advisor);
+    return showsPromotionalPrice(isPaid, advisor, SUMMARY_PRICE_DISPLAY);
   }
 
   modifyExpertProfile(
