@@ -258,6 +258,13 @@ describe('AccountHomePage for a member', () => {
     });
   });
 
+  it('shows the logo without the tagline as the header title', async () => {
+    const { root } = await open();
+    expect(root.querySelector('.header-logo')?.getAttribute('src')).toBe(
+      '/assets/images/zr-logo-no-tagline.svg',
+    );
+  });
+
   it('normalises each page once and joins it to the list; a page without account fields keeps the tiles', async () => {
     const { fixture, root, page } = await open();
     fakes.summaries[0].resolve(summaryOf('Avery'));

@@ -81,7 +81,7 @@ export const REMINDER_DELAY_MS = 7000;
 /** The visitor's header fades in once the content is scrolled further than this. */
 export const VISITOR_HEADER_SCROLL_PX = 120;
 
-export const MEMBER_HEADER_LOGO = '/assets/images/zr-logo.svg';
+export const MEMBER_HEADER_LOGO = '/assets/images/zr-logo-no-tagline.svg';
 export const VISITOR_LOGO = '/assets/images/zr-logo.svg';
 
 function notAPage(answer: unknown): Error {
