@@ -38,10 +38,30 @@ describe('countdownTick', () => {
 });
 
 describe('startInstant', () => {
+  // Run in a zone away from UTC, where a text without its zone would be misread as local time.
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+    .process.env;
+  const zoneBefore = env['TZ'];
+  beforeAll(() => {
+    env['TZ'] = 'America/New_York';
+    expect(new Date(START).getTimezoneOffset()).toBe(240);
+  });
+  afterAll(() => {
+    if (zoneBefore === undefined) delete env['TZ'];
+    else env['TZ'] = zoneBefore;
+  });
+
   it.each<[unknown, number | null]>([
     [START, START],
     ['2026-06-05T15:05:00Z', START],
+    ['2026-06-05T15:05:00.000Z', START],
     ['2026-06-05T11:05:00-04:00', START],
+    ['2026-06-05T17:05:00+0200', START],
+    [' 2026-06-05T15:05:00Z ', START],
+    ['2026-06-05T15:05:00', null],
+    ['2026-06-05T15:05', null],
+    ['2026-06-05', null],
+    ['6/5/2026 3:05 PM', null],
     ['', null],
     ['next Tuesday', null],
     [Number.NaN, null],

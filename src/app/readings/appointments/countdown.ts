@@ -70,9 +70,13 @@ export function startInstant(utcStart: unknown): number | null {
   if (typeof utcStart === 'number') {
     return Number.isFinite(utcStart) ? utcStart : null;
   }
-  if (typeof utcStart === 'string' && utcStart.trim() !== '') {
-    const ms = Date.parse(utcStart);
+  // A text without its zone would be read in the phone's own zone, which is not the server's.
+  if (typeof utcStart === 'string' && ZONED_DATE_TIME.test(utcStart.trim())) {
+    const ms = Date.parse(utcStart.trim());
     return Number.isNaN(ms) ? null : ms;
   }
   return null;
 }
+
+/** An ISO date-time that ends in "Z" or an offset from UTC ("+02:00", "-0400"). */
+const ZONED_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/i;
