@@ -1,15 +1,13 @@
 import { Provider, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import type { CustomKeyAndValue, FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { LoggerService } from '../storage/logger.service';
 import { CRASH_REPORTING, CrashReportingPort, ErrorReport } from './crash-reporting.port';
 
 /** Reports kept for a look in the developer tools or by the end-to-end suite; oldest go first. */
 export const MAX_KEPT_REPORTS = 100;
 
-/**
- * Keeps the reports in memory and writes one developer log line each. It serves on phones too:
- * the crash-monitoring service's Capacitor plugin supports Capacitor 6 only, so nothing leaves
- * the device yet.
- */
+/** Keeps the reports in memory and writes one developer log line each; nothing leaves the page. */
 export class BrowserCrashReporting implements CrashReportingPort {
   readonly reports: ErrorReport[] = [];
 
@@ -25,9 +23,39 @@ export class BrowserCrashReporting implements CrashReportingPort {
   }
 }
 
-export function provideCrashReporting(_native: boolean): Provider {
+/**
+ * Reached through Capacitor's bridge by its native name, as the analytics plugin is: the package's
+ * own entry would also bring its web implementation, which the browser adapter stands in for.
+ */
+const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
+
+/**
+ * Records each report as a non-fatal exception: the message names the failure, the keys carry
+ * the status, the address and the body summary. The report is already scrubbed of secrets.
+ */
+export class DeviceCrashReporting implements CrashReportingPort {
+  constructor(
+    private readonly plugin: Pick<
+      FirebaseCrashlyticsPlugin,
+      'recordException'
+    > = FirebaseCrashlytics,
+  ) {}
+
+  recordError(report: ErrorReport): Promise<void> {
+    const keysAndValues: CustomKeyAndValue[] = [
+      { key: 'status', value: report.status ?? -1, type: 'int' },
+      { key: 'url', value: report.url ?? '', type: 'string' },
+      { key: 'body', value: report.body, type: 'string' },
+    ];
+    const message = report.message.trim() || `request failed with status ${report.status ?? '-'}`;
+    return this.plugin.recordException({ message, keysAndValues });
+  }
+}
+
+export function provideCrashReporting(native: boolean): Provider {
   return {
     provide: CRASH_REPORTING,
-    useFactory: () => new BrowserCrashReporting(inject(LoggerService)),
+    useFactory: () =>
+      native ? new DeviceCrashReporting() : new BrowserCrashReporting(inject(LoggerService)),
   };
 }
