@@ -77,6 +77,8 @@ export class CarouselComponent {
   readonly searchPsychics = output<string>();
   /** The CLOSE button was tapped. */
   readonly closeSearch = output<void>();
+  /** A heart tap has made an advisor a favourite or taken it off, so a host may reload its list. */
+  readonly favoriteChanged = output<ExpertProfile>();
 
   readonly SearchTerm = signal('');
 
@@ -212,7 +214,8 @@ export class CarouselComponent {
     this._inAppBrowser.openWebsite(visit.path, visit.token, visit.cookieJoin, 'purchase');
   }
 
-  SaveFavorite(advisor: ExpertProfile): void {
-    void this._favorites.SaveFavorite(advisor, GRID_FAVORITE_HOST);
+  async SaveFavorite(advisor: ExpertProfile): Promise<void> {
+    const outcome = await this._favorites.SaveFavorite(advisor, GRID_FAVORITE_HOST);
+    if (outcome === 'added' || outcome === 'removed') this.favoriteChanged.emit(advisor);
   }
 }

@@ -561,6 +561,32 @@ describe('FavoritesPage as a member', () => {
     expect(fakes.loads).toHaveLength(loads);
   });
 
+  it.each<[FavoriteOutcome, number]>([
+    ['added', 2],
+    ['removed', 2],
+    ['failed', 1],
+  ])(
+    'a heart in the empty state\'s grid that comes to "%s" leads to %i load(s), so the new favourite shows',
+    async (outcome, loads) => {
+      const { fixture, root } = await open();
+      fakes.loads[0].resolve(noFavorites());
+      await settlePage(fixture);
+
+      root
+        .querySelector<HTMLButtonElement>('app-carousel app-favorite-heart-button button')!
+        .click();
+      fakes.hearts[0].resolve(outcome);
+      await settlePage(fixture);
+      expect(fakes.loads).toHaveLength(loads);
+      if (loads < 2) return;
+
+      fakes.loads[1].resolve(threeFavorites());
+      await settlePage(fixture);
+      expect(root.querySelector('.empty')).toBeNull();
+      expect(root.querySelectorAll('.favorite-row')).toHaveLength(3);
+    },
+  );
+
   it('counts a tap on the content towards the rate prompt', async () => {
     const { root } = await open();
     root.querySelector<HTMLElement>('ion-content')!.click();
