@@ -4,6 +4,9 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 
+/** Page, component and page-module files: the screens of the app. */
+const SCREEN_FILES = ['**/*.page', '**/*.component', '**/*.module'];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -44,6 +47,48 @@ module.exports = tseslint.config(
       // Server records keep the server's field names, which are not camelCase.
       '@typescript-eslint/naming-convention': 'off',
       'no-console': ['error', { allow: ['log', 'warn', 'error', 'info'] }],
+    },
+  },
+  {
+    // Services sit below the screens: nothing in core imports a page, a component or a page
+    // module, and the push handler, which the session service calls, reads the session's
+    // announcement instead of importing the session service.
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/core/**/*.spec.ts', 'src/app/core/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: SCREEN_FILES, message: 'Screens live above the services, outside core.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression > Literal[value=/\\.(page|component|module)$/]',
+          message: 'Screens live above the services, outside core; hand the service a loader.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/core/push/**/*.ts'],
+    ignores: ['src/app/core/push/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: SCREEN_FILES, message: 'Screens live above the services, outside core.' },
+            {
+              group: ['**/session/auth.service'],
+              message: 'The session service calls the push handler; read SessionAnnouncement.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

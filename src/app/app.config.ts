@@ -20,6 +20,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
+import { ACCOUNT_MESSAGE_MODAL } from './core/push/push.port';
 import { prefetchHomeRoad } from './shell/home-prefetch';
 
 /**
@@ -76,6 +77,10 @@ export const appConfig: ApplicationConfig = {
     ),
     provideInitialNavigationAfterStart(),
     ...providePlatformAdapters(),
+    {
+      provide: ACCOUNT_MESSAGE_MODAL,
+      useValue: () => import('./shell/abm-modal/abm-modal.page').then((m) => m.AbmModalPage),
+    },
     provideEnvironmentInitializer(prefetchHomeRoad),
     provideRootComponentAfterServices(),
   ],

@@ -7,16 +7,16 @@ import { ErrorReportingService } from '../analytics/error-reporting.service';
 import { RestApiService } from '../api/rest-api.service';
 import { NotificationMessageType as T } from '../config/enums';
 import { PopupService } from '../feedback/popup.service';
-import { AuthService } from '../session/auth.service';
+import { SessionAnnouncement } from '../session/session-announcement';
 import { GlobalDataService } from '../state/global-data.service';
 import { LoggerService } from '../storage/logger.service';
 import { FakeModalController } from '../testing/fake-modal-controller';
 import { FakePopup } from '../testing/fake-popup';
 import { FakePushPort, provideFakePush } from '../testing/fake-push';
 import { InAppBrowserService } from '../web/in-app-browser.service';
-import { AbmModalPage } from '../abm-modal/abm-modal.page';
+import { AbmModalPage } from '../../shell/abm-modal/abm-modal.page';
 import { PushNotificationHandler } from './push-notification-handler.service';
-import type { PushNotification } from './push.port';
+import { ACCOUNT_MESSAGE_MODAL, type PushNotification } from './push.port';
 
 const TOKEN = 'tok+1';
 
@@ -72,7 +72,8 @@ describe('PushNotificationHandler', () => {
         { provide: LoggerService, useValue: { log: (t: string) => logged.push(t) } },
         { provide: PopupService, useValue: popup },
         { provide: ModalOpener, useValue: { controllerOnce: async () => modals } },
-        { provide: AuthService, useValue: { auth: session } },
+        { provide: SessionAnnouncement, useValue: { session: () => session } },
+        { provide: ACCOUNT_MESSAGE_MODAL, useValue: async () => AbmModalPage },
         {
           provide: GlobalDataService,
           useValue: { isAuthLogin: () => signedIn, getAcceptedCookie: () => 'true' },

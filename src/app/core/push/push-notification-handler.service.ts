@@ -6,7 +6,7 @@ import { ErrorReportingService } from '../analytics/error-reporting.service';
 import { RestApiService } from '../api/rest-api.service';
 import { PopupService } from '../feedback/popup.service';
 import { ModalOpener } from '../feedback/modal-opener.service';
-import { AuthService } from '../session/auth.service';
+import { SessionAnnouncement } from '../session/session-announcement';
 import { GlobalDataService } from '../state/global-data.service';
 import { LoggerService } from '../storage/logger.service';
 import { InAppBrowserService } from '../web/in-app-browser.service';
@@ -20,7 +20,7 @@ import {
   fillPlaceholders,
   pushRoute,
 } from './push-routes';
-import { PUSH_PORT, PushNotification, PushService } from './push.port';
+import { ACCOUNT_MESSAGE_MODAL, PUSH_PORT, PushNotification, PushService } from './push.port';
 
 /** The deployment values of this build, as the push roads read them. */
 export function pushRouteSettings(): PushRouteSettings {
@@ -44,7 +44,8 @@ export class PushNotificationHandler {
   private readonly logger = inject(LoggerService);
   /**
    * The session service creates this handler when it is created itself, and the roads need their
-   * services (the session's among them) only once a message arrives; so they are looked up then.
+   * services only once a message arrives; so they are looked up then. The session is read from
+   * its announcement, never from the session service, which calls this handler.
    */
   private readonly injector = inject(Injector);
 
@@ -86,10 +87,10 @@ export class PushNotificationHandler {
   async presentAbmModal(content: string, persona: string, date: string): Promise<void> {
     try {
       // The modal brings the HTML sanitiser, which the first download does not need.
-      const { AbmModalPage } = await import('../abm-modal/abm-modal.page');
+      const component = await this.use(ACCOUNT_MESSAGE_MODAL)();
       const modals = await this.use(ModalOpener).controllerOnce();
       const modal = await modals.create({
-        component: AbmModalPage,
+        component,
         componentProps: { MessageContent: content, persona, ABMDate: date },
       });
       await modal.present();
@@ -162,7 +163,7 @@ export class PushNotificationHandler {
   }
 
   private token(): string | null {
-    return this.use(AuthService).auth.token;
+    return this.use(SessionAnnouncement).session()?.token ?? null;
   }
 
   private navigate(url: string, state?: object): void {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 
 /** Options the push service is started with, per platform. */
 export interface PushStartOptions {
@@ -76,3 +76,11 @@ export interface PushPort {
 }
 
 export const PUSH_PORT = new InjectionToken<PushPort>('PushPort');
+
+/**
+ * Loads the account-message modal page. The page lives with the screens, above the services, so
+ * the app hands the push handler this loader instead of the handler importing a page.
+ */
+export const ACCOUNT_MESSAGE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>(
+  'AccountMessageModal',
+);

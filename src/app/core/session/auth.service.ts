@@ -12,6 +12,7 @@ import type { MemberLogin, SessionCredentials } from '../records';
 import { GlobalDataService } from '../state/global-data.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKeys, platformIdKey, preferencesKey, summaryKey } from '../storage/storage-keys';
+import { SessionAnnouncement } from './session-announcement';
 import type { SessionRecord } from './session-record';
 import {
   asSessionCredentials,
@@ -64,6 +65,7 @@ export class AuthService {
   };
 
   private readonly sessionState = signal<SessionRecord>({ ...this.auth });
+  private readonly announcement = inject(SessionAnnouncement);
   /** A copy of `auth` that changes whenever `auth` does. */
   readonly session: Signal<SessionRecord> = this.sessionState.asReadonly();
 
@@ -364,8 +366,13 @@ export class AuthService {
     }
   }
 
+  constructor() {
+    this.announcement.announce(this.auth);
+  }
+
   private commit(changes: Partial<SessionRecord>): void {
     Object.assign(this.auth, changes);
     this.sessionState.set({ ...this.auth });
+    this.announcement.announce(this.auth);
   }
 }

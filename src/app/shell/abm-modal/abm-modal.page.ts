@@ -17,9 +17,9 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../session/auth.service';
-import { GlobalDataService } from '../state/global-data.service';
-import { InAppBrowserService } from '../web/in-app-browser.service';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { messageLinkOpening } from './message-links';
 import { trustedServerHtml } from './server-html';
 

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../session/auth.service';
-import { GlobalDataService } from '../state/global-data.service';
-import { InAppBrowserService } from '../web/in-app-browser.service';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { AbmModalPage } from './abm-modal.page';
 
 const SITE = environment.hrefSiteURL;

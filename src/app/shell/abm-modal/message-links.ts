@@ -1,4 +1,4 @@
-import { cookieConsentText, hasToken } from '../web/website-address';
+import { cookieConsentText, hasToken } from '../../core/web/website-address';
 
 /**
  * Where a tapped link of an account message leads. Only a link whose parsed protocol and host are

@@ -1,4 +1,4 @@
-import { websiteAddress } from '../web/website-address';
+import { websiteAddress } from '../../core/web/website-address';
 import { MessageLink, classifyMessageLink, messageLinkOpening } from './message-links';
 
 const SITE = 'https://www.zentorra.example/';
