@@ -89,6 +89,21 @@ test.describe('favourites of a member', () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
+  test('a heart tap in the empty state shows the new favourite at once', async ({ page }) => {
+    await startFresh(page);
+    await signIn(page, SEEDED_MEMBER.email, SEEDED_MEMBER.password);
+    await openFavorites(page);
+    const suggested = favoritesPage(page).locator('app-carousel app-advisor-tile').first();
+    const name = (await suggested.locator('.name').innerText()).trim();
+
+    await suggested.locator('app-favorite-heart-button button').click();
+
+    await expect(page.locator('ion-toast')).toContainText('has been added as a Favorite.');
+    await expect(favoritesPage(page).locator('.empty')).toHaveCount(0);
+    await expect(rowNames(page)).toHaveText([name]);
+    await page.screenshot({ path: 'test-results/screens/favorites-after-heart.png' });
+  });
+
   test('removing one sends the request and redraws from its answer', async ({ page, standIn }) => {
     await startFresh(page);
     await signIn(page);
