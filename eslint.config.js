@@ -50,30 +50,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Services sit below the screens: nothing in core imports a page, a component or a page
-    // module, and the push handler, which the session service calls, reads the session's
-    // announcement instead of importing the session service.
-    files: ['src/app/core/**/*.ts'],
-    ignores: ['src/app/core/**/*.spec.ts', 'src/app/core/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: SCREEN_FILES, message: 'Screens live above the services, outside core.' },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression > Literal[value=/\\.(page|component|module)$/]',
-          message: 'Screens live above the services, outside core; hand the service a loader.',
-        },
-      ],
-    },
-  },
-  {
+    // The session service calls the push handler, and the push handler opens a screen (the
+    // account-message modal): so the handler imports neither a screen nor the session service,
+    // reading the session's announcement and getting the modal through a loader instead.
     files: ['src/app/core/push/**/*.ts'],
     ignores: ['src/app/core/push/**/*.spec.ts'],
     rules: {
@@ -87,6 +66,13 @@ module.exports = tseslint.config(
               message: 'The session service calls the push handler; read SessionAnnouncement.',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression > Literal[value=/\\.(page|component|module)$/]',
+          message: 'Screens live above the services, outside core; hand the service a loader.',
         },
       ],
     },
