@@ -78,6 +78,7 @@ test.describe('account-message modal', () => {
       'As a Leo, this week favours bold moves. Mystic Rose has openings today.',
     );
     await expect(body(page)).not.toContainText('@');
+    await page.screenshot({ path: 'test-results/screens/abm-modal.png' });
     const icon = modal(page).locator('img.abm-modal__icon');
     await expect
       .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

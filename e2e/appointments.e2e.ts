@@ -206,6 +206,7 @@ test.describe('appointments', () => {
     await rows(page).nth(video).locator('.cancel-link').click();
     const modal = page.locator('app-cancel-modal');
     await expect(modal).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/cancel-modal.png' });
     await modal.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(modal).toHaveCount(0);
 
