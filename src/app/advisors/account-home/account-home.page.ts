@@ -41,6 +41,7 @@ import { UserSummaryService, rewardDollarsText } from '../../core/summary/user-s
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
 import { CarouselComponent } from '../carousel/carousel.component';
+import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
 import {
   ACCOUNT_HOME_START,
   ADD_DOLLARS_RETURN_PART,
@@ -51,6 +52,7 @@ import {
   PageTicket,
   addDollarsData,
   advisorsOf,
+  availabilityText,
   fetchedDescription,
   firstPage,
   heroOf,
@@ -110,6 +112,7 @@ function notAPage(answer: unknown): Error {
     IonInfiniteScrollContent,
     IonButton,
     CarouselComponent,
+    UpdateBannerComponent,
   ],
   templateUrl: './account-home.page.html',
   styleUrl: './account-home.page.scss',
@@ -184,6 +187,9 @@ export class AccountHomePage {
     tileCount(this.accountHome().ReturnCallQueueCount, this.accountHome().apptCountInADay),
   );
   protected readonly centring = computed(() => tileRowCentring(this.tileCount()));
+  protected readonly availabilityLeft = computed(() =>
+    availabilityText(this.accountHome().AvailabilityTimeLeft),
+  );
   protected readonly rewardsDollars = computed(() =>
     rewardDollarsText(this.accountHome().YTDRewardsDollar),
   );
