@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -57,7 +57,6 @@ export class UpdateBannerComponent {
   private readonly _inAppBrowser = inject(InAppBrowserService);
   private readonly modals = inject(ModalController);
 
-  readonly AvailibilityTimeLeftInput = input<unknown>('23:00', { alias: 'AvailibilityTimeLeft' });
   readonly AvailabilityTimeTotal = input<unknown>(undefined);
   readonly Phone = input<unknown>('');
   readonly CountryId = input<unknown>('1');
@@ -65,9 +64,12 @@ export class UpdateBannerComponent {
   readonly Balance = input<unknown>(0);
 
   /** What the banner shows: the host's text, until a save here replaces it. */
-  readonly AvailibilityTimeLeft = linkedSignal(() =>
-    String(this.AvailibilityTimeLeftInput() ?? ''),
-  );
+  readonly timeLeft = signal('23:00');
+
+  /** A new text from the host wins over one a save set here. */
+  @Input() set AvailibilityTimeLeft(value: unknown) {
+    this.timeLeft.set(value === null || value === undefined ? '' : String(value));
+  }
 
   private opening = false;
 
@@ -101,12 +103,12 @@ export class UpdateBannerComponent {
           AvailabilityTimeTotal: totalSeconds(this.AvailabilityTimeTotal()),
           Phone: this.Phone(),
           CountryId: this.CountryId(),
-          AvailibilityTimeLeft: this.AvailibilityTimeLeft(),
+          AvailibilityTimeLeft: this.timeLeft(),
         },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<ReturnCallProfile>();
-      if (data) this.AvailibilityTimeLeft.set(data.Duration + ' hr 00 min');
+      if (data) this.timeLeft.set(data.Duration + ' hr 00 min');
     } finally {
       this.opening = false;
     }
