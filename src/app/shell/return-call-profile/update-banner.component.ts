@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { ModalOpener } from '../../core/feedback/modal-opener.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { ReturnCallProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
@@ -55,7 +55,7 @@ export class UpdateBannerComponent {
   private readonly _auth = inject(AuthService);
   private readonly _popup = inject(PopupService);
   private readonly _inAppBrowser = inject(InAppBrowserService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
 
   readonly AvailabilityTimeTotal = input<unknown>(undefined);
   readonly Phone = input<unknown>('');
@@ -94,8 +94,11 @@ export class UpdateBannerComponent {
     this.opening = true;
     try {
       // The editor and its country picker load on first use, not with the member home.
-      const { UpdateModalPage } = await import('./update-modal.page');
-      const modal = await this.modals.create({
+      const [{ UpdateModalPage }, controller] = await Promise.all([
+        import('./update-modal.page'),
+        this.modals.controllerOnce(),
+      ]);
+      const modal = await controller.create({
         component: UpdateModalPage,
         cssClass: 'update-modal-return-call',
         backdropDismiss: false,
