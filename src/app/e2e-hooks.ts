@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { ArticleOpenerService } from './content/article-modal/article-opener.service';
 import { BrowserAnalytics } from './core/analytics/analytics.adapters';
 import { ANALYTICS, type AnalyticsCall } from './core/analytics/analytics.port';
 import { BrowserPush } from './core/push/push.adapters';
@@ -70,6 +71,11 @@ export interface E2eHooks {
   push(message: PushNotification, tapped: boolean): boolean;
   /** Opens an app link while the app runs, as the phone hands one over; false before start-up listens. */
   openLink(url: string): boolean;
+  /**
+   * Opens the article at a site path in the reader, as a shared article link does; false when it
+   * could not be fetched (or the path was refused before any request).
+   */
+  openArticle(path: string): Promise<boolean>;
 }
 
 declare global {
@@ -144,6 +150,7 @@ export function installE2eHooks(injector: Injector): void {
       const source = injector.get(DYNAMIC_LINK_SOURCE);
       return source instanceof BrowserDynamicLinkSource && source.deliver(url);
     },
+    openArticle: (path) => injector.get(ArticleOpenerService).openArticleAt(path),
   };
 
   function browserPush(): BrowserPush {

@@ -57,19 +57,77 @@ function serverHtmlPurifier(): Purifier {
   return purifier;
 }
 
+/** What a screen allows beyond the common rule; every option is off unless set. */
+export interface ServerHtmlOptions {
+  /**
+   * Keep https frames (video embeds), sandboxed so they can neither reach the app nor navigate
+   * it; a frame of any other scheme, or one that would load the app's own origin, goes.
+   */
+  httpsFrames?: boolean;
+  /** Drop `<style>` elements: in a screen of the app they would restyle every other screen too. */
+  noStyleSheets?: boolean;
+  /**
+   * HTML that went through `markServerLinks` already (a second pass in the screen that shows it):
+   * its `data-href` / `data-listner` marks stay, every other rule applies again.
+   */
+  keepLinkMarks?: boolean;
+}
+
+const LINK_MARKS = ['data-href', 'data-listner'];
+/** Scripts may run inside a frame's own origin; top navigation, forms and pop-ups may not. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const FRAME_ATTRIBUTES = new Set(['src', 'width', 'height', 'title', 'allowfullscreen']);
+
 /**
  * Server HTML as a sanitised element tree (the children of the returned element). Anything that
  * is not text reads as no HTML.
  */
-export function sanitizeServerHtml(html: unknown): HTMLElement {
+export function sanitizeServerHtml(html: unknown, options: ServerHtmlOptions = {}): HTMLElement {
   const root = serverHtmlPurifier().sanitize(typeof html === 'string' ? html : '', {
     RETURN_DOM: true,
     // A sent form would navigate the app's own web view, just like a live link.
-    FORBID_TAGS: ['form'],
+    FORBID_TAGS: options.noStyleSheets ? ['form', 'style'] : ['form'],
     // Only the link rewriting below may mark a link; the server's own `data-*` attributes go.
     ALLOW_DATA_ATTR: false,
+    ADD_TAGS: options.httpsFrames ? ['iframe'] : [],
+    ADD_ATTR: [
+      ...(options.keepLinkMarks ? LINK_MARKS : []),
+      ...(options.httpsFrames ? ['allowfullscreen'] : []),
+    ],
   });
-  return (root as HTMLElement | null) ?? document.createElement('body');
+  const tree = (root as HTMLElement | null) ?? document.createElement('body');
+  if (options.httpsFrames) {
+    sandboxFrames(tree);
+  }
+  return tree;
+}
+
+/** An https frame keeps its address and size only, inside a sandbox; any other frame goes. */
+function sandboxFrames(root: ParentNode): void {
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
+    const url = httpsAddress(frame.getAttribute('src'));
+    if (url === null) {
+      frame.remove();
+      continue;
+    }
+    for (const name of frame.getAttributeNames()) {
+      if (!FRAME_ATTRIBUTES.has(name.toLowerCase())) frame.removeAttribute(name);
+    }
+    frame.setAttribute('src', url);
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  }
+}
+
+/** The frame's https address, or null for any other scheme and for the app's own origin. */
+function httpsAddress(src: string | null): string | null {
+  let url: URL;
+  try {
+    url = new URL((src ?? '').replace(/[\t\n\r]/g, '').trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'https:' && url.origin !== window.location.origin ? url.href : null;
 }
 
 /**
@@ -91,8 +149,8 @@ export function markServerLinks(root: ParentNode): void {
 }
 
 /** Steps 1 and 2: the HTML text to show, safe to hand to `innerHTML`. */
-export function serverHtmlForDisplay(html: unknown): string {
-  const root = sanitizeServerHtml(html);
+export function serverHtmlForDisplay(html: unknown, options: ServerHtmlOptions = {}): string {
+  const root = sanitizeServerHtml(html, options);
   markServerLinks(root);
   return root.innerHTML;
 }

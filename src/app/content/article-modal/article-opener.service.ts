@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ModalOpener } from '../../core/feedback/modal-opener.service';
+import type { Article } from '../../core/records';
+
+/**
+ * `OpenArticle`, the one article opener of every screen that shows articles and of shared article
+ * links. The reader and the HTML sanitiser are loaded on the first opening, so no screen's first
+ * download carries them.
+ */
+@Injectable({ providedIn: 'root' })
+export class ArticleOpenerService {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly modals = inject(ModalOpener);
+
+  /** Marks the article's links, reports "Article_Read" and shows the reader; resolves once shown. */
+  async OpenArticle(article: Article): Promise<void> {
+    const [{ markArticleLinks }, { ArticleModalPage }] = await Promise.all([
+      import('./article-html'),
+      import('./article-modal.page'),
+    ]);
+    const articleBody = markArticleLinks(article.Body);
+    this._FBA.logEvent('Article_Read', {
+      ArticleCategory: article.CategoryLink,
+      ArticleContentId: article.ContentId,
+    });
+    this._FBA.trackEvent('Article_Read', 'click', textOf(article.ArticleLink), 1);
+    const controller = await this.modals.controllerOnce();
+    const modal = await controller.create({
+      component: ArticleModalPage,
+      cssClass: 'article-modal',
+      componentProps: { article, articleBody },
+    });
+    await modal.present();
+  }
+
+  /**
+   * Fetches the article at a site path ("/article/name") and opens it; false when it could not be
+   * fetched. A path that is not a plain site path ("..", a query, no leading "/") is refused by
+   * the REST client before any request.
+   */
+  async openArticleAt(path: string): Promise<boolean> {
+    let article: Article | null;
+    try {
+      article = await this._ajax.getArticle(path);
+    } catch {
+      return false;
+    }
+    if (typeof article !== 'object' || article === null) {
+      return false;
+    }
+    await this.OpenArticle(article);
+    return true;
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
