@@ -82,6 +82,19 @@ const ARTICLE_SEEDS: ArticleSeed[] = [
 const AUTHORS = ['Celeste x5007', 'Mystic Rose x5014', 'Sage x5028', 'Orion x5021'];
 const HOSTILE_SLUG = 'protect-your-energy';
 
+/** More of what a sanitiser must neutralise; every one would set `__standInXss` if it ran. */
+const HOSTILE_EXTRAS = [
+  `<svg onload="window.__standInXss = 'article-svg'"><circle r="4"></circle></svg>`,
+  `<meta http-equiv="refresh" content="0;url=javascript:window.__standInXss = 'article-meta'">`,
+  `<base href="https://example.com/">`,
+  `<style>ion-content { display: none !important; }</style>`,
+  `<form action="javascript:window.__standInXss = 'article-form'"><button>Send the form</button></form>`,
+  `<p><a href="javascript:window.__standInXss = 'article-https-trick'//https://">A link that pretends to be secure</a></p>`,
+  `<p><a href="data:text/html,<script>parent.__standInXss = 'article-data'</script>">A data link</a></p>`,
+  `<p><a href="/article/x" onclick="window.__standInXss = 'article-onclick'">A link with a handler</a></p>`,
+  `<p><iframe srcdoc="<script>parent.__standInXss = 'article-srcdoc'</script>"></iframe></p>`,
+];
+
 function categoryOf(slug: string): { slug: string; name: string } {
   return ARTICLE_CATEGORIES.find((c) => c.slug === slug) ?? { slug, name: slug };
 }
@@ -116,6 +129,14 @@ function articleBody(seed: ArticleSeed, next: ArticleSeed, site: string): string
       `<p><img src="missing.png" onerror="window.__standInXss = 'article-onerror'" alt="broken"></p>`,
       `<p><a href="javascript:window.__standInXss = 'article-link'">A link that must not run</a></p>`,
       `<p><A HREF="/article/${next.slug}">A link written in capitals</A></p>`,
+      ...HOSTILE_EXTRAS,
+      // What an article may hold and still show: embeds, pictures and links of every form.
+      `<p><iframe src="https://video.example.com/embed/energy" width="560" height="315" allowfullscreen onload="window.__standInXss = 'article-frame-onload'"></iframe></p>`,
+      `<p><iframe src="http://video.example.com/embed/plain" width="560" height="315"></iframe></p>`,
+      `<p><img src="zrimages/articles/${seed.slug}-relative.svg" alt="relative picture" width="120"></p>`,
+      `<p><img src="https://pictures.example.com/${seed.slug}.png" alt="outside picture" width="120"></p>`,
+      `<p><img src="//pictures.example.com/${seed.slug}-shared.png" alt="protocol-relative picture" width="120"></p>`,
+      `<p>Also: <a href="article/${next.slug}">a link without a leading slash</a>, <a href="tel:18005550123">call us</a>, <a href="mailto:care@zentorra.test">write to us</a> and <a href="https://example.com.aspx/x.aspx?page=a.aspx">a host that looks like a page</a>.</p>`,
     );
   }
   return parts.join('\n');

@@ -53,9 +53,7 @@ export function articleImageSource(src: string, siteRoot: string): string {
 
 /** What a tap on a marked article link does. */
 export type ArticleLinkOpening =
-  | { kind: 'inAppBrowser'; url: string }
-  | { kind: 'systemBrowser'; url: string }
-  | { kind: 'none' };
+  { kind: 'inAppBrowser'; url: string } | { kind: 'systemBrowser'; url: string } | { kind: 'none' };
 
 function parse(address: string, base?: string): URL | null {
   try {

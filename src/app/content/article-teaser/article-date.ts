@@ -1,5 +1,6 @@
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ZONELESS_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
+const ZONELESS_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
 
 /**
  * A publication date as the teaser reads it. A date alone ("2021-03-07") and a date-time without
@@ -22,7 +23,10 @@ export function readArticleDate(value: unknown): Date | null {
         Number((parts[7] ?? '0').padEnd(3, '0')),
       )
     : new Date(text);
-  if (parts && date.getDate() !== Number(parts[3])) return null;
+  // `Date` rolls an impossible day or month over into the next one; such a text is no date.
+  if (parts && (date.getDate() !== Number(parts[3]) || date.getMonth() !== Number(parts[2]) - 1)) {
+    return null;
+  }
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -3,7 +3,11 @@ import type { Article, ArticleListResult } from '../../core/records';
 /** The category chips of the articles page, in their order. */
 export const ARTICLE_CATEGORY_CHIPS: readonly { label: string; slug: string; icon: string }[] = [
   { label: 'Psychic Topics', slug: 'other-psychic-topics', icon: 'icon-topics.svg' },
-  { label: 'Love, Relationships & Family', slug: 'love-relationships-family', icon: 'icon-love.svg' },
+  {
+    label: 'Love, Relationships & Family',
+    slug: 'love-relationships-family',
+    icon: 'icon-love.svg',
+  },
   { label: 'Career & Finance', slug: 'career-and-finances', icon: 'icon-career.svg' },
   { label: 'Astrology', slug: 'horoscopes', icon: 'icon-astrology.svg' },
   { label: 'Life, Destiny & Meaning', slug: 'life-destiny-meaning', icon: 'icon-life.svg' },
@@ -78,9 +82,7 @@ export function mergeArticleRows(
  */
 export function articlePicture(smallImageUrl: unknown, assetUrl: string): string {
   const address = typeof smallImageUrl === 'string' ? smallImageUrl : '';
-  return /https?:\/\//.test(address)
-    ? address + '?height=110'
-    : assetUrl + address + '?height=110';
+  return /https?:\/\//.test(address) ? address + '?height=110' : assetUrl + address + '?height=110';
 }
 
 /** The website's no-photo picture is drawn whole rather than cropped. */
