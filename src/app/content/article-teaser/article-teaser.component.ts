@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { Article } from '../../core/records';
 import { articlePicture, isNoPhotoPicture } from '../articles/article-list-rules';
@@ -35,4 +35,9 @@ export class ArticleTeaserComponent {
   });
   protected readonly dateLine = computed(() => articleDateLine(this.article().publishDateVMC));
   protected readonly summary = computed(() => text(this.article().Summary) + '...');
+  /** A picture that fails to load leaves the archive picture under it in view. */
+  protected readonly broken = linkedSignal({
+    source: () => this.picture(),
+    computation: () => false,
+  });
 }

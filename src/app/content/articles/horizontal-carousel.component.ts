@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { Article } from '../../core/records';
 import { articlePicture, isNoPhotoPicture } from './article-list-rules';
@@ -8,7 +8,9 @@ import { articlePicture, isNoPhotoPicture } from './article-list-rules';
   selector: 'app-horizontal-carousel',
   template: `
     <div class="card-picture" [class.picNone]="noPhoto()">
-      <img class="pic" [src]="picture()" alt="" />
+      @if (!broken()) {
+        <img class="pic" [src]="picture()" alt="" (error)="broken.set(true)" />
+      }
     </div>
     <p class="card-title">{{ title() }}</p>
   `,
@@ -53,6 +55,11 @@ export class HorizontalCarouselComponent {
     articlePicture(this.article().SmallImageURL, environment.assetUrl),
   );
   protected readonly noPhoto = computed(() => isNoPhotoPicture(this.article().SmallImageURL));
+  /** A picture that fails to load leaves the archive picture under it in view. */
+  protected readonly broken = linkedSignal({
+    source: () => this.picture(),
+    computation: () => false,
+  });
   protected readonly title = computed(() =>
     typeof this.article().Title === 'string' ? (this.article().Title as string) : '',
   );
