@@ -1,5 +1,12 @@
 import { type Page } from '@playwright/test';
-import { expect, signInThroughLogin, startFresh, test, type StandIn } from './fixtures';
+import {
+  expect,
+  signInThroughLogin,
+  startFresh,
+  test,
+  watchForScripts,
+  type StandIn,
+} from './fixtures';
 
 /** The REST paths of the article requests received so far, oldest first. */
 async function articleRequests(standIn: StandIn, prefix: string): Promise<string[]> {
@@ -36,19 +43,6 @@ async function openArticles(page: Page): Promise<void> {
 
 async function navigate(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__zentorra!.navigate(u), url);
-}
-
-/** Records every dialog the page raises and reads what hostile content would set. */
-function watchForScripts(page: Page): { dialogs: string[]; xss: () => Promise<unknown> } {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  return {
-    dialogs,
-    xss: () => page.evaluate(() => (window as { __standInXss?: unknown }).__standInXss),
-  };
 }
 
 const teasers = (page: Page, host: string) => page.locator(`${host} app-article-teaser`);

@@ -252,3 +252,19 @@ export async function signInWithPush(page: Page): Promise<void> {
     result: 'e2e-push-registration',
   });
 }
+
+/**
+ * Records every `alert`, `confirm` or `prompt` the page raises (and dismisses it), and reads what
+ * hostile content of the stand-in sets (`window.__standInXss`) if any of it ever runs.
+ */
+export function watchForScripts(page: Page): { dialogs: string[]; xss: () => Promise<unknown> } {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  return {
+    dialogs,
+    xss: () => page.evaluate(() => (window as { __standInXss?: unknown }).__standInXss),
+  };
+}

@@ -4,31 +4,27 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronUpCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { Article } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import { ArticleTeaserComponent } from '../article-teaser/article-teaser.component';
 import { SearchButtonComponent } from '../article-teaser/search-button.component';
-import { isChipCategoryPath } from '../articles/article-list-rules';
+import { articleText, isChipCategoryPath } from '../articles/article-list-rules';
 import { BackToTop, PagedArticleList } from '../articles/paged-article-list';
 
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The articles of one category, chosen on the articles page. */
+import { ArticleRowPlaceholdersComponent } from '../articles/article-row-placeholders.component';
+import { BackToTopComponent } from '../articles/back-to-top.component';
 @Component({
   selector: 'app-article-category',
   templateUrl: './article-category.page.html',
-  styleUrl: './article-category.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -36,10 +32,11 @@ function textOrEmpty(value: unknown): string {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ArticleTeaserComponent,
+    ArticleRowPlaceholdersComponent,
+    BackToTopComponent,
     SearchButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,8 +47,6 @@ export class ArticleCategoryPage {
   private readonly _article = inject(ArticleOpenerService);
   private readonly router = inject(Router);
   private readonly content = viewChild(IonContent);
-
-  protected readonly rowPlaceholders = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 
   /** The category's list path, from the navigation state; only a chip's path is ever asked for. */
   protected readonly CategoryLink = signal('');
@@ -69,12 +64,12 @@ export class ArticleCategoryPage {
   protected readonly backToTop = new BackToTop();
 
   constructor() {
-    addIcons({ arrowBack, chevronUpCircle });
+    addIcons({ arrowBack });
     const state = this.router.currentNavigation()?.extras.state;
     const link = state?.['CategoryLink'];
     if (isChipCategoryPath(link)) {
       this.CategoryLink.set(link);
-      this.categoryName.set(textOrEmpty(state?.['categoryName']));
+      this.categoryName.set(articleText(state?.['categoryName']));
       void this.list.load();
     }
   }

@@ -21,11 +21,9 @@ import { CommonService } from '../../core/common/common.service';
 import type { Article } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { bindMarkedLinks } from '../../core/abm-modal/server-html';
 import { articleLinkOpening, readerBody } from './article-html';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { articleText } from '../articles/article-list-rules';
 
 /**
  * The article reader, opened over the current screen by `OpenArticle`. Its links were marked by
@@ -54,10 +52,10 @@ export class ArticleModalPage {
   private readonly markedBody = signal('');
 
   protected readonly category = computed(() =>
-    text(this.record()?.ContentCategoryTypeName).toUpperCase(),
+    articleText(this.record()?.ContentCategoryTypeName).toUpperCase(),
   );
-  protected readonly headline = computed(() => text(this.record()?.Title));
-  protected readonly published = computed(() => text(this.record()?.publishDateVMC));
+  protected readonly headline = computed(() => articleText(this.record()?.Title));
+  protected readonly published = computed(() => articleText(this.record()?.publishDateVMC));
   /** `body`: the marked HTML with its relative pictures below the website root. */
   protected readonly body = computed(() =>
     this.sanitizer.bypassSecurityTrustHtml(readerBody(this.markedBody(), environment.hrefSiteURL)),
@@ -70,11 +68,13 @@ export class ArticleModalPage {
 
   /** The article's body after the opener's link marking. */
   @Input() set articleBody(value: unknown) {
-    this.markedBody.set(text(value));
+    this.markedBody.set(articleText(value));
   }
 
   constructor() {
-    afterEveryRender(() => this.bindLinks());
+    afterEveryRender(() =>
+      bindMarkedLinks(this.host.nativeElement, (link) => this.openInappBrowserLinks(link)),
+    );
   }
 
   /** `closeModal`. */
@@ -100,18 +100,6 @@ export class ArticleModalPage {
       );
     } else if (opening.kind === 'systemBrowser') {
       this._inAppBrowser.openWithSystemBrowser(opening.url);
-    }
-  }
-
-  /** Gives every link not bound yet its one tap handler, however often the reader renders. */
-  private bindLinks(): void {
-    const links = this.host.nativeElement.querySelectorAll('[data-href][data-listner="false"]');
-    for (const link of Array.from(links)) {
-      link.setAttribute('data-listner', 'true');
-      link.addEventListener('click', (event) => {
-        event.preventDefault();
-        this.openInappBrowserLinks(link);
-      });
     }
   }
 }

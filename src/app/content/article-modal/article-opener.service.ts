@@ -3,6 +3,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ModalOpener } from '../../core/feedback/modal-opener.service';
 import type { Article } from '../../core/records';
+import { articleText } from '../articles/article-list-rules';
 
 /**
  * `OpenArticle`, the one article opener of every screen that shows articles and of shared article
@@ -26,7 +27,7 @@ export class ArticleOpenerService {
       ArticleCategory: article.CategoryLink,
       ArticleContentId: article.ContentId,
     });
-    this._FBA.trackEvent('Article_Read', 'click', textOf(article.ArticleLink), 1);
+    this._FBA.trackEvent('Article_Read', 'click', articleText(article.ArticleLink), 1);
     const controller = await this.modals.controllerOnce();
     const modal = await controller.create({
       component: ArticleModalPage,
@@ -54,8 +55,4 @@ export class ArticleOpenerService {
     await this.OpenArticle(article);
     return true;
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

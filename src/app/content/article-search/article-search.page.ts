@@ -10,14 +10,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronUpCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { Article } from '../../core/records';
 import { ArticleOpenerService } from '../article-modal/article-opener.service';
@@ -37,10 +36,10 @@ import {
 export const SEARCH_DEBOUNCE_MS = 400;
 
 /** Searches the articles by a typed text, page by page. */
+import { BackToTopComponent } from '../articles/back-to-top.component';
 @Component({
   selector: 'app-article-search',
   templateUrl: './article-search.page.html',
-  styleUrl: './article-search.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -48,11 +47,11 @@ export const SEARCH_DEBOUNCE_MS = 400;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonSearchbar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ArticleTeaserComponent,
+    BackToTopComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,7 +68,7 @@ export class ArticleSearchPage {
   protected readonly backToTop = new BackToTop();
 
   constructor() {
-    addIcons({ arrowBack, chevronUpCircle });
+    addIcons({ arrowBack });
   }
 
   /** The bar's text changed (cleared included): a search for page 1. */

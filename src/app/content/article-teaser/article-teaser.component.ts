@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { Article } from '../../core/records';
-import { articlePicture, isNoPhotoPicture } from '../articles/article-list-rules';
+import { articlePicture, articleText, isNoPhotoPicture } from '../articles/article-list-rules';
 import { articleDateLine } from './article-date';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** One article as a row of an article list; the list handles the tap. */
 @Component({
@@ -21,9 +17,9 @@ export class ArticleTeaserComponent {
   readonly isShowCategory = input(false);
 
   protected readonly category = computed(() =>
-    text(this.article().ContentCategoryTypeName).toUpperCase(),
+    articleText(this.article().ContentCategoryTypeName).toUpperCase(),
   );
-  protected readonly title = computed(() => text(this.article().Title));
+  protected readonly title = computed(() => articleText(this.article().Title));
   protected readonly picture = computed(() =>
     articlePicture(this.article().SmallImageURL, environment.assetUrl),
   );
@@ -31,10 +27,14 @@ export class ArticleTeaserComponent {
   /** null (or missing): no author line; an empty name still shows "by". */
   protected readonly author = computed(() => {
     const author = this.article().Author;
-    return author === null || author === undefined ? null : text(author);
+    return author === null || author === undefined ? null : articleText(author);
   });
   protected readonly dateLine = computed(() => articleDateLine(this.article().publishDateVMC));
-  protected readonly summary = computed(() => text(this.article().Summary) + '...');
+  /** A missing summary shows nothing, never "null..." or a lone "...". */
+  protected readonly summary = computed(() => {
+    const summary = this.article().Summary;
+    return typeof summary === 'string' ? summary + '...' : '';
+  });
   /** A picture that fails to load leaves the archive picture under it in view. */
   protected readonly broken = linkedSignal({
     source: () => this.picture(),

@@ -1,5 +1,10 @@
 import type { Article, ArticleListResult } from '../../core/records';
 
+/** A text field of an article record; anything that is not text (null, missing, a number) reads as "". */
+export function articleText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The category chips of the articles page, in their order. */
 export const ARTICLE_CATEGORY_CHIPS: readonly { label: string; slug: string; icon: string }[] = [
   { label: 'Psychic Topics', slug: 'other-psychic-topics', icon: 'icon-topics.svg' },

@@ -4,13 +4,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronUpCircle } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { Article, ArticleListResult } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
@@ -27,6 +26,8 @@ import { HorizontalCarouselComponent } from './horizontal-carousel.component';
 import { BackToTop, PagedArticleList } from './paged-article-list';
 
 /** The articles of the free-insights area: today's top stories, the categories and every article. */
+import { ArticleRowPlaceholdersComponent } from './article-row-placeholders.component';
+import { BackToTopComponent } from './back-to-top.component';
 @Component({
   selector: 'app-articles',
   templateUrl: './articles.page.html',
@@ -38,11 +39,12 @@ import { BackToTop, PagedArticleList } from './paged-article-list';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HorizontalCarouselComponent,
     ArticleTeaserComponent,
+    ArticleRowPlaceholdersComponent,
+    BackToTopComponent,
     SearchButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +58,6 @@ export class ArticlesPage {
 
   protected readonly chips = ARTICLE_CATEGORY_CHIPS;
   protected readonly storyPlaceholders = [0, 1, 2, 3];
-  protected readonly rowPlaceholders = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 
   protected readonly topStoriesArticles = signal<Article[]>([]);
   protected readonly isCategorySkeleton = signal(true);
@@ -70,7 +71,7 @@ export class ArticlesPage {
   protected readonly backToTop = new BackToTop();
 
   constructor() {
-    addIcons({ arrowBack, chevronUpCircle });
+    addIcons({ arrowBack });
     void this.list.load();
   }
 

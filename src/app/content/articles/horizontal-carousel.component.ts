@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import type { Article } from '../../core/records';
-import { articlePicture, isNoPhotoPicture } from './article-list-rules';
+import { articlePicture, articleText, isNoPhotoPicture } from './article-list-rules';
 
 /** A top-story card: the picture over the title. The page handles the tap. */
 @Component({
@@ -14,38 +14,7 @@ import { articlePicture, isNoPhotoPicture } from './article-list-rules';
     </div>
     <p class="card-title">{{ title() }}</p>
   `,
-  styles: `
-    :host {
-      display: block;
-      width: 150px;
-      cursor: pointer;
-    }
-    .card-picture {
-      height: 110px;
-      border-radius: 6px;
-      overflow: hidden;
-      background: url('/assets/images/article-archive.svg') center / cover no-repeat;
-    }
-    .pic {
-      display: block;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .picNone .pic {
-      object-fit: contain;
-    }
-    .card-title {
-      margin: 6px 0 0;
-      font-size: 0.85rem;
-      font-weight: 600;
-      line-height: 1.3;
-      display: -webkit-box;
-      -webkit-line-clamp: 3;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
-    }
-  `,
+  styleUrl: './horizontal-carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorizontalCarouselComponent {
@@ -60,7 +29,5 @@ export class HorizontalCarouselComponent {
     source: () => this.picture(),
     computation: () => false,
   });
-  protected readonly title = computed(() =>
-    typeof this.article().Title === 'string' ? (this.article().Title as string) : '',
-  );
+  protected readonly title = computed(() => articleText(this.article().Title));
 }

@@ -159,3 +159,18 @@ export function serverHtmlForDisplay(html: unknown, options: ServerHtmlOptions =
 export function trustedServerHtml(html: unknown, sanitizer: DomSanitizer): SafeHtml {
   return sanitizer.bypassSecurityTrustHtml(serverHtmlForDisplay(html));
 }
+
+/**
+ * Gives every marked link under `host` that is not bound yet (`data-listner="false"`) its one tap
+ * handler and marks it bound, so a screen that calls this after every rendering binds each link
+ * exactly once. The handler gets the marked element itself, even for a tap on a child of it.
+ */
+export function bindMarkedLinks(host: ParentNode, onTap: (link: Element) => void): void {
+  for (const link of Array.from(host.querySelectorAll('[data-href][data-listner="false"]'))) {
+    link.setAttribute('data-listner', 'true');
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      onTap(link);
+    });
+  }
+}
