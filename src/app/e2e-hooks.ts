@@ -1,6 +1,5 @@
 import type { Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ArticleOpenerService } from './content/article-modal/article-opener.service';
 import { BrowserAnalytics } from './core/analytics/analytics.adapters';
 import { ANALYTICS, type AnalyticsCall } from './core/analytics/analytics.port';
 import { BrowserPush } from './core/push/push.adapters';
@@ -150,7 +149,12 @@ export function installE2eHooks(injector: Injector): void {
       const source = injector.get(DYNAMIC_LINK_SOURCE);
       return source instanceof BrowserDynamicLinkSource && source.deliver(url);
     },
-    openArticle: (path) => injector.get(ArticleOpenerService).openArticleAt(path),
+    async openArticle(path) {
+      // As a screen does, the opener comes with the article code, not with the first download.
+      const { ArticleOpenerService } =
+        await import('./content/article-modal/article-opener.service');
+      return injector.get(ArticleOpenerService).openArticleAt(path);
+    },
   };
 
   function browserPush(): BrowserPush {
