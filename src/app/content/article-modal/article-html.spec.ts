@@ -1,9 +1,5 @@
-import {
-  articleImageSource,
-  articleLinkOpening,
-  markArticleLinks,
-  readerBody,
-} from './article-html';
+import { markArticleLinks, readerBody } from './article-html';
+import { articleImageSource, articleLinkOpening } from './article-links';
 
 const SITE = 'https://www.zentorra.example/';
 const ROOT = 'https://www.zentorra.example';

@@ -1,6 +1,8 @@
+import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CommonService } from '../../core/common/common.service';
 import type { Article } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
@@ -49,6 +51,9 @@ describe('ArticleModalPage', () => {
     dismissals = 0;
     TestBed.configureTestingModule({
       providers: [
+        // The real opener serves the taps; it needs neither the server nor analytics for them.
+        provideHttpClient(),
+        { provide: AnalyticsService, useValue: {} },
         { provide: AuthService, useValue: { auth: session } },
         { provide: CommonService, useValue: { onTouchCountForRate: () => void taps++ } },
         {

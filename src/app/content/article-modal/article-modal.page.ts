@@ -19,10 +19,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common/common.service';
 import type { Article } from '../../core/records';
-import { AuthService } from '../../core/session/auth.service';
-import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { bindMarkedLinks } from '../../core/abm-modal/server-html';
-import { articleLinkOpening, readerBody } from './article-html';
+import { readerBody } from './article-html';
+import { ArticleOpenerService } from './article-opener.service';
 import { articleText } from '../articles/article-list-rules';
 
 /**
@@ -42,9 +41,8 @@ import { articleText } from '../articles/article-list-rules';
 })
 export class ArticleModalPage {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly _auth = inject(AuthService);
   private readonly _common = inject(CommonService);
-  private readonly _inAppBrowser = inject(InAppBrowserService);
+  private readonly _article = inject(ArticleOpenerService);
   private readonly overlay = inject(IonModalToken, { optional: true });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -73,7 +71,7 @@ export class ArticleModalPage {
 
   constructor() {
     afterEveryRender(() =>
-      bindMarkedLinks(this.host.nativeElement, (link) => this.openInappBrowserLinks(link)),
+      bindMarkedLinks(this.host.nativeElement, (link) => this._article.openInappBrowserLinks(link)),
     );
   }
 
@@ -84,22 +82,5 @@ export class ArticleModalPage {
 
   protected onContentTap(): void {
     this._common.onTouchCountForRate();
-  }
-
-  /** Opens a tapped link's address; a link of another scheme than http(s) or tel: does nothing. */
-  openInappBrowserLinks(link: Element): void {
-    const opening = articleLinkOpening(link.getAttribute('data-href'), environment.hrefSiteURL);
-    if (opening.kind === 'inAppBrowser') {
-      this._inAppBrowser.openWebsite(
-        opening.url,
-        null,
-        '',
-        this._auth.auth.isAuthenticated ? 'purchase' : 'none',
-        undefined,
-        false,
-      );
-    } else if (opening.kind === 'systemBrowser') {
-      this._inAppBrowser.openWithSystemBrowser(opening.url);
-    }
   }
 }

@@ -5,6 +5,8 @@ import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ModalOpener } from '../../core/feedback/modal-opener.service';
 import type { Article } from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { FakeModalController } from '../../core/testing/fake-modal-controller';
 import { ArticleModalPage } from './article-modal.page';
 import { ArticleOpenerService } from './article-opener.service';
@@ -31,6 +33,8 @@ describe('ArticleOpenerService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ModalOpener, useValue: { controllerOnce: async () => modals } },
+        { provide: AuthService, useValue: { auth: { isAuthenticated: false } } },
+        { provide: InAppBrowserService, useValue: {} },
         {
           provide: AnalyticsService,
           useValue: {
