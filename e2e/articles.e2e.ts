@@ -387,6 +387,36 @@ test.describe('article reader', () => {
 });
 
 test.describe('shared article links', () => {
+  test('a shared article link opened while the app runs shows that article in the reader', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    await standIn.control('requests/clear');
+    const link = `${standIn.url}site/article/love-languages?type=articleshare`;
+    expect(await page.evaluate((u) => window.__zentorra!.openLink(u), link)).toBe(true);
+    await expect(reader(page).locator('.article-title')).toHaveText(
+      'Speaking Your Partner’s Love Language',
+    );
+    expect(await articleRequests(standIn, 'member/v1/2/')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a shared link with a hostile path makes no request', async ({ page, standIn }) => {
+    await startFresh(page);
+    await standIn.control('requests/clear');
+    for (const link of [
+      `${standIn.url}site/article/../../api/member/v5/100234/summary?type=articleshare`,
+      `${standIn.url}site/article/%2e%2e/x?type=articleshare`,
+      'https://evil.example/article/love-languages?type=articleshare',
+    ]) {
+      expect(await page.evaluate((u) => window.__zentorra!.openLink(u), link)).toBe(true);
+    }
+    await page.waitForTimeout(800);
+    expect(await articleRequests(standIn, '')).toEqual([]);
+    await expect(reader(page)).toHaveCount(0);
+  });
+
   test('open the reader on the article of the path', async ({ page, standIn }) => {
     await openArticles(page);
     await standIn.control('requests/clear');

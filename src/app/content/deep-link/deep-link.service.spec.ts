@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { InfographicsList } from '../../core/content/infographics';
@@ -9,6 +9,7 @@ import { HoroscopeSignList } from '../../core/content/horoscope-signs';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
+import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import { DeepLinkService } from './deep-link.service';
 
 const LINK = environment.DynamiclinkDomainURL;
@@ -19,6 +20,7 @@ describe('DeepLinkService', () => {
   let offerFetches: number;
   let navigations: { url: string; state: unknown }[];
   let events: unknown[][];
+  let articles: string[];
   let service: DeepLinkService;
 
   beforeEach(() => {
@@ -27,8 +29,13 @@ describe('DeepLinkService', () => {
     offerFetches = 0;
     navigations = [];
     events = [];
+    articles = [];
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: ArticleOpenerService,
+          useValue: { openArticleAt: async (path: string) => (articles.push(path), true) },
+        },
         {
           provide: AuthService,
           useValue: {
@@ -107,5 +114,13 @@ describe('DeepLinkService', () => {
       ['Podcasts', 'click', 'Podcast ' + PodcastList[0].title, 1, '/free-insights/podcasts'],
       ['', 'click', ' Tarot Readings', 1, '/free-insights/infographics'],
     ]);
+  });
+
+  it('opens a shared article at its path, and a link to another site not at all', async () => {
+    open(`${environment.hrefSiteURL}article/full-moon?type=articleshare`);
+    open('https://evil.test/article/x?type=articleshare');
+    await vi.waitFor(() => expect(articles).toHaveLength(1));
+    expect(articles[0]).toMatch(/\/article\/full-moon$/);
+    expect(navigations).toEqual([]);
   });
 });

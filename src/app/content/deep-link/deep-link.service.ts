@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -35,10 +35,14 @@ export class DeepLinkService {
   private readonly _FBA = inject(AnalyticsService);
   private readonly _logger = inject(LoggerService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   handleOpenedDynamicLink(link: DynamicLink): void {
     const road = deepLinkRoad(link?.deepLink, environment.hrefSiteURL);
     switch (road.kind) {
+      case 'article':
+        void this.openSharedArticle(road.path);
+        return;
       case 'install':
         this.installLink(road.imcItem, road.tfnItem);
         return;
@@ -47,6 +51,19 @@ export class DeepLinkService {
         return;
       default:
         return;
+    }
+  }
+
+  /**
+   * A shared article opens in the reader; one that cannot be fetched shows nothing. The opener
+   * comes with the article code, on first use, rather than with the first download.
+   */
+  private async openSharedArticle(path: string): Promise<void> {
+    try {
+      const { ArticleOpenerService } = await import('../article-modal/article-opener.service');
+      await this.injector.get(ArticleOpenerService).openArticleAt(path);
+    } catch {
+      // Nothing is shown for an article that cannot be opened.
     }
   }
 
