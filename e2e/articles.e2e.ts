@@ -94,6 +94,29 @@ test.describe('articles list', () => {
     ).toBe(true);
   });
 
+  test('the back-to-top button shows once the list scrolls and takes it to the top', async ({
+    page,
+  }) => {
+    await openArticles(page);
+    const button = page.locator('app-articles app-back-to-top');
+    await expect(teasers(page, 'app-articles')).toHaveCount(8);
+    await expect(button).toHaveCount(0);
+    await page
+      .locator('app-articles ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 900));
+    await button.locator('button').click();
+    await expect(button).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page
+          .locator('app-articles ion-content')
+          .evaluate(
+            async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+          ),
+      )
+      .toBe(0);
+  });
+
   test('a signed-in member asks with the member id', async ({ page, standIn }) => {
     await openArticles(page);
     expect((await signInThroughLogin(page)).valueOf()).toHaveProperty('result');
@@ -167,6 +190,14 @@ test.describe('category page', () => {
       .toEqual(
         [1, 2, 3].map((n) => `member/v2/articles-and-media/love-relationships-family/0/2/${n}`),
       );
+
+    // Back on the articles page, which is still alive: the same lists, nothing asked again.
+    await page.locator('app-article-category ion-back-button').click();
+    await expect(page).toHaveURL(/\/free-insights\/articles$/);
+    await expect(teasers(page, 'app-articles')).toHaveCount(8);
+    expect(await articleRequests(standIn, 'member/v2/articles-and-media/null')).toEqual([
+      'member/v2/articles-and-media/null/0/2/1',
+    ]);
   });
 
   test('opened without its state, it shows nothing and asks nothing', async ({ page, standIn }) => {
