@@ -2,7 +2,7 @@ import {
   sanitizeServerHtml,
   serverHtmlForDisplay,
   type ServerHtmlOptions,
-} from '../../core/abm-modal/server-html';
+} from '../../shell/abm-modal/server-html';
 import { articleImageSource } from './article-links';
 
 /**
