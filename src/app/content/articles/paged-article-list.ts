@@ -95,13 +95,18 @@ export class PagedArticleList {
 /** The back-to-top button: shown from the start of a scroll until it is tapped. */
 export class BackToTop {
   readonly isScrollOn = signal(false);
+  /** The way back to the top is a scroll too; its own start must not show the button again. */
+  private returning = false;
 
   onScrollStart(): void {
-    this.isScrollOn.set(true);
+    if (!this.returning) this.isScrollOn.set(true);
   }
 
   scrollToTop(content: IonContent | undefined): void {
-    void content?.scrollToTop(500);
+    this.returning = true;
     setTimeout(() => this.isScrollOn.set(false), 30);
+    void Promise.resolve(content?.scrollToTop(500))
+      .catch(() => undefined)
+      .then(() => setTimeout(() => (this.returning = false), 100));
   }
 }
