@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import type { PushNotification, PushNotificationData } from '../src/app/core/push/push.port';
-import { expect, test, signInWithPush } from './fixtures';
+import { expect, test, signInWithPush, watchForScripts } from './fixtures';
 
 /** Signs the seeded member in on a browser that pretends to have a push service. */
 
@@ -38,19 +38,6 @@ async function push(page: Page, notification: PushNotification, tapped = false):
 async function frameAddress(page: Page): Promise<string> {
   const src = (await page.locator('#inapp-frame').getAttribute('src')) ?? '';
   return src.replace(/token=[^&]*/, 'token=(hidden)');
-}
-
-/** Records every `alert`, `confirm` or `prompt` the page raises, and what hostile content set. */
-function watchForScripts(page: Page): { dialogs: string[]; xss: () => Promise<unknown> } {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  return {
-    dialogs,
-    xss: () => page.evaluate(() => (window as { __standInXss?: unknown }).__standInXss),
-  };
 }
 
 const modal = (page: Page) => page.locator('app-abm-modal');

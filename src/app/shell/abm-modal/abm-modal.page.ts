@@ -21,7 +21,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { messageLinkOpening } from './message-links';
-import { trustedServerHtml } from './server-html';
+import { bindMarkedLinks, trustedServerHtml } from './server-html';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -71,7 +71,9 @@ export class AbmModalPage {
   }
 
   constructor() {
-    afterEveryRender(() => this.bindLinks());
+    afterEveryRender(() =>
+      bindMarkedLinks(this.host.nativeElement, (link) => this.openInappBrowserLinks(link)),
+    );
   }
 
   protected close(): void {
@@ -89,18 +91,6 @@ export class AbmModalPage {
       this._inAppBrowser.openWebsite(opening.path, opening.token, '', 'purchase');
     } else if (opening.kind === 'systemBrowser') {
       this._inAppBrowser.openWithSystemBrowser(opening.url);
-    }
-  }
-
-  /** Gives every link not bound yet its one tap handler, however often the modal renders. */
-  private bindLinks(): void {
-    const links = this.host.nativeElement.querySelectorAll('[data-href][data-listner="false"]');
-    for (const link of Array.from(links)) {
-      link.setAttribute('data-listner', 'true');
-      link.addEventListener('click', (event) => {
-        event.preventDefault();
-        this.openInappBrowserLinks(link);
-      });
     }
   }
 }
