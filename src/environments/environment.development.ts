@@ -11,6 +11,8 @@ export const environment: AppEnvironment = {
   assetUrl: `${origin}/site/`,
   DynamiclinkDomainURL: `${origin}/link`,
   videoHostURL: `${origin}/site/player`,
+  horoscopeVideoURL: `${origin}/site/player/embed/horoscopes`,
+  weeklyLoveImageURL: `${origin}/site/zrimages/horoscopes/weekly-love.svg`,
   profileUrl: 'our-psychic/',
   loginauthurl: 'authenticate-app?token=',
   NMSourceCode: '316542',

@@ -12,6 +12,8 @@ export const environment: AppEnvironment = {
   assetUrl: 'https://www.zentorra.example/', // FILL-AT-DEPLOYMENT (same as hrefSiteURL)
   DynamiclinkDomainURL: 'https://link.zentorra.example', // FILL-AT-DEPLOYMENT
   videoHostURL: 'https://video.zentorra.example', // FILL-AT-DEPLOYMENT
+  horoscopeVideoURL: 'https://video.zentorra.example/embed/horoscopes', // FILL-AT-DEPLOYMENT
+  weeklyLoveImageURL: 'https://www.zentorra.example/zrimages/weekly-love.jpg', // FILL-AT-DEPLOYMENT
   profileUrl: 'our-psychic/',
   loginauthurl: 'authenticate-app?token=',
   NMSourceCode: '000000', // FILL-AT-DEPLOYMENT

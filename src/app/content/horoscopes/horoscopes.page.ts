@@ -1,18 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../../environments/environment';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { HoroscopeSign, HoroscopeSignList } from '../../core/content/horoscope-signs';
+import type { ExpertProfile } from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
+import { CarouselSlideHorizontalComponent } from '../advisor-strip/carousel-slide-horizontal.component';
+import {
+  horoscopeAnswer,
+  horoscopeRequest,
+  horoscopeVideoAddress,
+  weeklyHoroscopeHtml,
+} from './horoscope-rules';
 
+export const VIDEO_CAPTION =
+  'Some of the best psychic astrologers on Zentorra discuss the role of horoscopes in a psychic readings.';
+
+/**
+ * The horoscopes screen: the twelve sign tiles, the weekly horoscope, the video about horoscopes
+ * and the astrology advisors. It loads once, when created; the video restarts on each entry and
+ * stops while the page is left or a website page opened from the strip is shown.
+ */
 @Component({
   selector: 'app-horoscopes',
-  imports: [IonHeader, IonToolbar, IonTitle],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Horoscopes</ion-title>
-      </ion-toolbar>
-    </ion-header>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    CarouselSlideHorizontalComponent,
+  ],
+  templateUrl: './horoscopes.page.html',
+  styleUrl: './horoscopes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HoroscopesPage {}
+export class HoroscopesPage {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly router = inject(Router);
+
+  readonly signs = HoroscopeSignList;
+  readonly skeleton = signal(true);
+  readonly isPaid = signal(false);
+  readonly experts = signal<ExpertProfile[] | null>(null);
+  readonly weeklyHtml = signal('');
+  /** The frame's address; empty while the video is stopped. */
+  readonly videoUrl = signal('');
+
+  protected readonly caption = VIDEO_CAPTION;
+  protected readonly roundImage = `url("${environment.weeklyLoveImageURL}")`;
+  // Sanitised and rewritten by `weeklyHoroscopeHtml` before it is trusted.
+  protected readonly shownWeekly = computed<SafeHtml>(() =>
+    this.sanitizer.bypassSecurityTrustHtml(this.weeklyHtml()),
+  );
+  // Built from deployment settings only.
+  protected readonly videoFrame = computed<SafeResourceUrl | null>(() =>
+    this.videoUrl() === '' ? null : this.sanitizer.bypassSecurityTrustResourceUrl(this.videoUrl()),
+  );
+
+  constructor() {
+    this.playVideo(true);
+    void this.load();
+  }
+
+  /** Ionic's entry hook: each entry shows the video without autoplay. */
+  ionViewWillEnter(): void {
+    this.playVideo(false);
+  }
+
+  /** Ionic's leave hook: clearing the frame stops the video. */
+  ionViewDidLeave(): void {
+    this.videoUrl.set('');
+  }
+
+  OpenHoroscopeSign(sign: HoroscopeSign): void {
+    this._FBA.trackEvent('Daily Horscope', 'click', 'Daily-Horoscope/' + sign.title, 1);
+    void this.router.navigateByUrl(
+      '/free-insights/horoscopes/daily-horoscope/' + encodeURIComponent(sign.title),
+    );
+  }
+
+  /** The strip opened a website page (false) or it was closed (true). */
+  clearVidUrl(playAgain: boolean): void {
+    if (playAgain) this.playVideo(true);
+    else this.videoUrl.set('');
+  }
+
+  private async load(): Promise<void> {
+    this._FBA.trackEvent('Horscope', 'click', 'Horoscope', 1);
+    let answer: unknown;
+    try {
+      answer = await this._ajax.GetContentHoroscope(
+        horoscopeRequest(this._auth.auth, this._global.getOfferCode()),
+      );
+    } catch {
+      return;
+    }
+    const result = horoscopeAnswer(answer);
+    this.skeleton.set(false);
+    this.isPaid.set(result.isPaidMemebr);
+    this.experts.set(modifyExpertProfile(result.horoscopeExpert, false));
+    this.weeklyHtml.set(weeklyHoroscopeHtml(result.HoroscopeContent, environment.hrefSiteURL));
+  }
+
+  private playVideo(autoplay: boolean): void {
+    this.videoUrl.set(
+      horoscopeVideoAddress(environment.horoscopeVideoURL, environment.hrefSiteURL, autoplay),
+    );
+  }
+}

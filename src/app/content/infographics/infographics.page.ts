@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { builtInRow } from '../../core/content/built-in-row';
@@ -75,6 +77,7 @@ export class InfographicsPage {
   );
 
   constructor() {
+    addIcons({ chevronBack });
     watchStateRow('infographic', isInfographicsUrl, (row) => this.show(row));
   }
 

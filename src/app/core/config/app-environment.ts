@@ -18,6 +18,10 @@ export interface AppEnvironment {
   DynamiclinkDomainURL: string;
   /** Root of the video host whose embed player shows the podcast steps, no trailing "/". */
   videoHostURL: string;
+  /** Embed address of the video about horoscopes on the horoscopes page. */
+  horoscopeVideoURL: string;
+  /** The round picture of the weekly love column in the weekly horoscope. */
+  weeklyLoveImageURL: string;
   /** Website path of an advisor's profile page. */
   profileUrl: 'our-psychic/';
   /** Website path and query key that signs a member in by access token. */
