@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { serverHtmlForDisplay } from '../../core/abm-modal/server-html';
+import { serverHtmlForDisplay } from '../../shell/abm-modal/server-html';
 import type { HoroscopeSign } from '../../core/content/horoscope-signs';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';

@@ -1,7 +1,7 @@
 import type { HoroscopeSign } from '../../core/content/horoscope-signs';
 import { HoroscopeSignList } from '../../core/content/horoscope-signs';
 import type { DayForecast, HoroscopeRequest, HoroscopeResult } from '../../core/records';
-import { sanitizeServerHtml } from '../../core/abm-modal/server-html';
+import { sanitizeServerHtml } from '../../shell/abm-modal/server-html';
 
 /** What a horoscope page holds until its answer arrives. */
 export const EMPTY_HOROSCOPE: Required<HoroscopeResult> = {
