@@ -32,7 +32,7 @@ test.describe('horoscopes', () => {
     // The "full weekly love" link is left out; no link keeps an address the web view would follow.
     await expect(weekly.getByText('Full weekly love horoscope')).toHaveCount(0);
     await expect(weekly.locator('a[href]')).toHaveCount(0);
-    await expect(weekly.locator('a[data-readmore="true"]')).toHaveCount(1);
+    await expect(weekly.locator('a[data-readmore]')).toHaveCount(1);
     // Relative pictures get the website root; full addresses stay as they are.
     const sources = await weekly
       .locator('img')
@@ -57,6 +57,32 @@ test.describe('horoscopes', () => {
     );
     expect(request).toEqual({ membershipid: '', sourcecodeImc: '316542' });
     await page.screenshot({ path: 'test-results/screens/horoscopes.png' });
+  });
+
+  test('weekly links open the article reader or the in-app browser, never the app page', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    await openHoroscopes(page);
+    const weekly = horoscopes(page).locator('.weekly');
+    await weekly.getByText('read the weekly love forecast').click();
+    await expect(page.locator('app-article-modal')).toContainText('Your Weekly Love Forecast');
+    expect(
+      (await standIn.requests()).some((r) =>
+        r.path.endsWith('/article/horoscope/weekly-love-forecast'),
+      ),
+    ).toBe(true);
+    await page.locator('app-article-modal ion-button', { hasText: 'CLOSE' }).click();
+    await expect(page.locator('app-article-modal')).toHaveCount(0);
+
+    await weekly.getByText('Celeste x5007').click();
+    await expect(page.locator('#inapp-frame')).toHaveAttribute(
+      'src',
+      /\/site\/our-psychic\/Celeste-x5007$/,
+    );
+    await page.locator('#inapp-frame-close').click();
+    await expect(page).toHaveURL(/\/free-insights\/horoscopes$/);
   });
 
   test('a strip visit stops the video, and closing it plays the video again', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   horoscopeVideoAddress,
   signByName,
   signFromState,
+  weeklyArticlePath,
   weeklyHoroscopeHtml,
 } from './horoscope-rules';
 import { viewMoreVisit } from '../advisor-strip/advisor-strip-rules';
@@ -151,5 +152,19 @@ describe('horoscope video and View More', () => {
     expect(viewMoreVisit(null, 'imc=424242&tfn=8005550199').path).toBe(
       'our-psychics2/psychic-tools/90/2?imc=424242&tfn=8005550199&utm_source=smart_phone_app',
     );
+  });
+});
+
+describe('weeklyArticlePath', () => {
+  it.each<[string | null, string | null]>([
+    [`${SITE}article/horoscope/weekly`, '/article/horoscope/weekly'],
+    ['/article/horoscope/weekly?x=1', '/article/horoscope/weekly'],
+    ['https://evil.test/article/horoscope/x', null],
+    ['//evil.test/article/horoscope/x', null],
+    [`${SITE}article/horoscope/../../x`, null],
+    ['javascript:alert(1)//article/horoscope', null],
+    [null, null],
+  ])('%s asks for %s', (href, path) => {
+    expect(weeklyArticlePath(href, SITE)).toBe(path);
   });
 });

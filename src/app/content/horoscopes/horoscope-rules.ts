@@ -2,6 +2,7 @@ import type { HoroscopeSign } from '../../core/content/horoscope-signs';
 import { HoroscopeSignList } from '../../core/content/horoscope-signs';
 import type { DayForecast, HoroscopeRequest, HoroscopeResult } from '../../core/records';
 import { sanitizeServerHtml } from '../../shell/abm-modal/server-html';
+import { sharedArticlePath } from '../../core/content/deep-link-road';
 
 /** What a horoscope page holds until its answer arrives. */
 export const EMPTY_HOROSCOPE: Required<HoroscopeResult> = {
@@ -93,11 +94,19 @@ export function horoscopeVideoAddress(
   );
 }
 
-/** The site path of a weekly article link: its address with the website's scheme and host cut off. */
-export function articlePathOf(dataHref: string, siteRoot: string): string {
-  const origin = siteRoot.replace(/\/$/, '').replace(/^(https?:\/\/[^/]+).*$/i, '$1');
-  const at = dataHref.indexOf(origin);
-  return at < 0 ? dataHref : dataHref.slice(0, at) + dataHref.slice(at + origin.length);
+/**
+ * The site path of a weekly article link: the path of a link on the website itself, or of a site
+ * path beginning with one "/"; null for anything else (another host, a scheme, dot segments), so
+ * that such a link asks for nothing. The link's query is not part of it.
+ */
+export function weeklyArticlePath(dataHref: string | null, siteRoot: string): string | null {
+  if (dataHref === null) return null;
+  const link = dataHref.trim();
+  const origin = new URL(siteRoot).origin;
+  if (link.startsWith('/') && !link.startsWith('//')) {
+    return sharedArticlePath(origin + link, siteRoot);
+  }
+  return sharedArticlePath(link, siteRoot);
 }
 
 /**

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -15,11 +24,14 @@ import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
+import { bindMarkedLinks } from '../../shell/abm-modal/server-html';
 import { CarouselSlideHorizontalComponent } from '../advisor-strip/carousel-slide-horizontal.component';
+import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import {
   horoscopeAnswer,
   horoscopeRequest,
   horoscopeVideoAddress,
+  weeklyArticlePath,
   weeklyHoroscopeHtml,
 } from './horoscope-rules';
 
@@ -53,6 +65,8 @@ export class HoroscopesPage {
   private readonly _FBA = inject(AnalyticsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly router = inject(Router);
+  private readonly articles = inject(ArticleOpenerService);
+  private readonly weekly = viewChild<ElementRef<HTMLElement>>('weekly');
 
   readonly signs = HoroscopeSignList;
   readonly skeleton = signal(true);
@@ -76,6 +90,20 @@ export class HoroscopesPage {
   constructor() {
     this.playVideo(true);
     void this.load();
+    // Each drawing of the weekly text binds its marked links once.
+    afterRenderEffect(() => {
+      this.weeklyHtml();
+      const host = this.weekly()?.nativeElement;
+      if (!host) return;
+      bindMarkedLinks(host, (link) => this.articles.openInappBrowserLinks(link));
+      for (const link of Array.from(host.querySelectorAll('[data-readmore="true"]'))) {
+        link.setAttribute('data-readmore', 'false');
+        link.addEventListener('click', (event) => {
+          event.preventDefault();
+          this.openArticleModel(link);
+        });
+      }
+    });
   }
 
   /** Ionic's entry hook: each entry shows the video without autoplay. */
@@ -93,6 +121,12 @@ export class HoroscopesPage {
     void this.router.navigateByUrl(
       '/free-insights/horoscopes/daily-horoscope/' + encodeURIComponent(sign.title),
     );
+  }
+
+  /** A weekly link to a horoscope article opens it in the reader; any other target asks nothing. */
+  openArticleModel(link: Element): void {
+    const path = weeklyArticlePath(link.getAttribute('data-href'), environment.hrefSiteURL);
+    if (path !== null) void this.articles.openArticleAt(path);
   }
 
   /** The strip opened a website page (false) or it was closed (true). */
