@@ -1,18 +1,34 @@
-// Benchmark (`npm run bench`, not part of `npm test`): sizes of the production build's first
-// download and of the home page's lazy chunks, Lighthouse on "/home" for a visitor and a member,
-// and infinite-scroll paging on the member home, all against the stand-in serving the `standin`
-// build. Prints one table and writes bench-results/bench.json.
+// Benchmark (`npm run bench`, not part of `npm test`): the device-like start-up run of the visitor
+// and member homes against a blank Ionic tabs app (the speed targets, as ratios), sizes of the
+// production build's first download and of the home page's lazy chunks, Lighthouse on "/home" for
+// a visitor and a member (a web figure), and infinite-scroll paging on the member home, against
+// the stand-in. Prints one table and writes bench-results/bench.json. `--device` runs the builds
+// and the device-like run only.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumPath, launchBrowser } from './bench/chromium.mjs';
+import { DEVICE_SETTINGS, deviceFigures, MEMBER_STEPS, SCENARIOS } from './bench/device-run.mjs';
+import { delayedService, serveFiles } from './bench/device-servers.mjs';
 import { homeChunks } from './bench/home-chunks.mjs';
 import { medianScrollFigures, SELECTORS } from './bench/infinite-scroll.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
-import { buildApp, chunkSources, fileSizes, initialFiles, totals } from './bench/sizes.mjs';
+import {
+  buildApp,
+  buildDeviceApp,
+  buildReference,
+  chunkSources,
+  fileSizes,
+  initialFiles,
+  totals,
+} from './bench/sizes.mjs';
 import { memberSession, warmCompression } from './bench/stand-in-session.mjs';
 
 const DIST = 'dist/bench';
+const DEVICE_DIST = 'dist/bench-device';
+const REFERENCE_DIST = 'dist/bench-reference';
+const DEVICE_RUNS = 7;
+const DEVICE_ONLY = process.argv.includes('--device');
 const OUT_DIR = 'bench-results';
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_PAGES = 25;
@@ -105,6 +121,79 @@ function scrollRows(s) {
   ];
 }
 
+const at = (n) => (typeof n === 'number' ? ms(n) : 'n/a');
+
+function deviceRows(d) {
+  const name = 'device-like start';
+  if (isNa(d)) return [[name, `${DEVICE_RUNS} cold starts per view`, `n/a: ${d.reason}`]];
+  const noTiles = 'n/a (no advisor tiles on the visitor home yet)';
+  const rows = [
+    [name, `${SCENARIOS.reference.label}: own first content painted`, at(d.reference.ownContentMs)],
+    [name, `${SCENARIOS.reference.label}: blocking time`, at(d.reference.blockingMs)],
+    [name, `${SCENARIOS.visitor.label}: own first content painted`, at(d.visitor.ownContentMs)],
+    [
+      name,
+      `${SCENARIOS.visitor.label}: first tile photo painted`,
+      d.visitor.tilePhotoMs === null ? noTiles : ms(d.visitor.tilePhotoMs),
+    ],
+    [name, `${SCENARIOS.visitor.label}: blocking time`, at(d.visitor.blockingMs)],
+    [name, `${SCENARIOS.member.label}: own first content painted`, at(d.member.ownContentMs)],
+    [name, `${SCENARIOS.member.label}: first tile photo painted`, at(d.member.tilePhotoMs)],
+    [name, `${SCENARIOS.member.label}: blocking time`, at(d.member.blockingMs)],
+    [
+      name,
+      'start picture painted (browser FCP), visitor / member',
+      `${at(d.visitor.firstContentfulPaintMs)} / ${at(d.member.firstContentfulPaintMs)}`,
+    ],
+  ];
+  let before = 0;
+  for (const [key, label] of MEMBER_STEPS) {
+    const t = d.member.steps[key];
+    const step =
+      typeof t === 'number' ? `at ${ms(t)} (${t >= before ? '+' : ''}${ms(t - before)})` : 'n/a';
+    rows.push([`${name}, member steps`, label, step]);
+    if (typeof t === 'number') before = t;
+  }
+  for (const t of d.targets) {
+    const value =
+      t.ratio === null
+        ? `n/a (≤ ${t.limit})`
+        : `${t.ratio.toFixed(2)} (${ms(t.value)} / ${ms(t.base)}) ≤ ${t.limit}: ${t.met ? 'met' : 'NOT MET'}`;
+    rows.push(['target', t.name, value]);
+  }
+  return rows;
+}
+
+/**
+ * The device-like run: the stand-in behind a service origin of its own that answers one round
+ * trip late, the app built for that origin, the reference app, each served from loopback.
+ */
+async function deviceRun() {
+  const standIn = await startStandIn({ port: 0, quiet: true });
+  const closing = [() => standIn.close()];
+  try {
+    const service = await delayedService(standIn.url, DEVICE_SETTINGS.roundTripMs);
+    closing.push(() => service.close());
+    await buildDeviceApp(DEVICE_DIST, service.origin);
+    buildReference(REFERENCE_DIST);
+    const app = await serveFiles(join(DEVICE_DIST, 'browser'));
+    closing.push(() => app.close());
+    const reference = await serveFiles(join(REFERENCE_DIST, 'browser'));
+    closing.push(() => reference.close());
+    const browser = await launchBrowser();
+    closing.push(() => browser.close());
+    return await deviceFigures(browser, {
+      appBase: app.url,
+      referenceBase: reference.url,
+      serviceOrigin: service.origin,
+      session: await memberSession(standIn.url),
+      runs: DEVICE_RUNS,
+    });
+  } finally {
+    for (const close of closing.reverse()) await close();
+  }
+}
+
 /** The parts measured under Playwright, in one Chromium. */
 async function pageParts(base, initialList, browserDir) {
   const browser = await launchBrowser();
@@ -134,52 +223,79 @@ async function pageParts(base, initialList, browserDir) {
   }
 }
 
+/** The web figures: sizes, Lighthouse, lazy chunks and the scroll, on the `standin` build. */
+async function webParts() {
+  const angularEstimate = await buildApp(DIST);
+  const browserDir = join(DIST, 'browser');
+  const initialList = initialFiles(DIST);
+  const initial = totals(fileSizes(browserDir, initialList));
+
+  const standIn = await startStandIn({ port: 0, quiet: true, appDir: browserDir });
+  let visitorLh;
+  let memberLh;
+  let pages;
+  try {
+    const base = standIn.url;
+    await warmCompression(base, browserDir);
+    visitorLh = await part('Lighthouse (visitor)', () =>
+      lighthouseFigures(base, 'home', false, LIGHTHOUSE_RUNS),
+    );
+    memberLh = await part('Lighthouse (member)', () =>
+      lighthouseFigures(base, 'home', true, LIGHTHOUSE_RUNS),
+    );
+    pages = await part('Chromium', () => pageParts(base, initialList, browserDir));
+  } finally {
+    await standIn.close();
+  }
+  const chunks = isNa(pages) ? { member: pages, visitor: pages } : pages.chunks;
+  const scroll = isNa(pages) ? pages : pages.scroll;
+  const rows = [
+    ['download', 'initial, raw (the raw target)', `${kb(initial.raw)} (${initial.files} files)`],
+    ['download', 'initial, gzip level 9', kb(initial.gzip)],
+    [
+      'download',
+      "initial, brotli quality 11: Angular's transfer estimate (the transfer target)",
+      kb(initial.brotli),
+    ],
+    [
+      'download',
+      "Angular's own raw / transfer line, before the home tab's file is bundled",
+      angularEstimate ? `${angularEstimate.raw} / ${angularEstimate.estimatedTransfer}` : 'n/a',
+    ],
+    chunkRow('member', chunks.member),
+    chunkRow('visitor', chunks.visitor),
+    ...lighthouseRows('visitor', visitorLh),
+    ...lighthouseRows('member', memberLh),
+    ...scrollRows(scroll),
+  ];
+  const results = {
+    initial: { ...initial, angularEstimate },
+    homeChunks: chunks,
+    lighthouse: {
+      settings: { formFactor: 'mobile', throttlingMethod: 'simulate', runs: LIGHTHOUSE_RUNS },
+      visitor: visitorLh,
+      member: memberLh,
+    },
+    infiniteScroll: {
+      selectors: SELECTORS,
+      pagesWanted: SCROLL_PAGES,
+      runs: SCROLL_RUNS,
+      ...scroll,
+    },
+  };
+  // Sizes and Lighthouse must always work; the scroll part may still wait for its page.
+  return { rows, results, failed: isNa(visitorLh) || isNa(memberLh) };
+}
+
 const started = Date.now();
 chromiumPath();
-const angularEstimate = await buildApp(DIST);
-const browserDir = join(DIST, 'browser');
-const initialList = initialFiles(DIST);
-const initial = totals(fileSizes(browserDir, initialList));
-
-const standIn = await startStandIn({ port: 0, quiet: true, appDir: browserDir });
-let visitorLh;
-let memberLh;
-let pages;
-try {
-  const base = standIn.url;
-  await warmCompression(base, browserDir);
-  visitorLh = await part('Lighthouse (visitor)', () =>
-    lighthouseFigures(base, 'home', false, LIGHTHOUSE_RUNS),
-  );
-  memberLh = await part('Lighthouse (member)', () =>
-    lighthouseFigures(base, 'home', true, LIGHTHOUSE_RUNS),
-  );
-  pages = await part('Chromium', () => pageParts(base, initialList, browserDir));
-} finally {
-  await standIn.close();
-}
-const chunks = isNa(pages) ? { member: pages, visitor: pages } : pages.chunks;
-const scroll = isNa(pages) ? pages : pages.scroll;
+const device = await part('device-like run', deviceRun);
+const web = DEVICE_ONLY ? null : await webParts();
 
 const runMs = Date.now() - started;
 const rows = [
-  ['download', 'initial, raw (the raw target)', `${kb(initial.raw)} (${initial.files} files)`],
-  ['download', 'initial, gzip level 9', kb(initial.gzip)],
-  [
-    'download',
-    "initial, brotli quality 11: Angular's transfer estimate (the transfer target)",
-    kb(initial.brotli),
-  ],
-  [
-    'download',
-    "Angular's own raw / transfer line, before the home tab's file is bundled",
-    angularEstimate ? `${angularEstimate.raw} / ${angularEstimate.estimatedTransfer}` : 'n/a',
-  ],
-  chunkRow('member', chunks.member),
-  chunkRow('visitor', chunks.visitor),
-  ...lighthouseRows('visitor', visitorLh),
-  ...lighthouseRows('member', memberLh),
-  ...scrollRows(scroll),
+  ...deviceRows(device),
+  ...(web?.rows ?? []),
   ['run', 'run time', `${Math.floor(runMs / 60000)} min ${Math.round((runMs % 60000) / 1000)} s`],
 ];
 console.log(table(rows));
@@ -190,24 +306,20 @@ mkdirSync(OUT_DIR, { recursive: true });
 const out = join(OUT_DIR, 'bench.json');
 const results = {
   at: new Date().toISOString(),
-  build: { configuration: 'standin', dist: DIST },
+  build: {
+    web: { configuration: 'standin', dist: DIST },
+    device: { configuration: 'bench', dist: DEVICE_DIST, reference: REFERENCE_DIST },
+  },
   tools: {
     node: process.version,
     chromium: chromiumPath(),
     lighthouse: version('lighthouse'),
     playwright: version('playwright-core'),
   },
-  initial: { ...initial, angularEstimate },
-  homeChunks: chunks,
-  lighthouse: {
-    settings: { formFactor: 'mobile', throttlingMethod: 'simulate', runs: LIGHTHOUSE_RUNS },
-    visitor: visitorLh,
-    member: memberLh,
-  },
-  infiniteScroll: { selectors: SELECTORS, pagesWanted: SCROLL_PAGES, runs: SCROLL_RUNS, ...scroll },
+  deviceLike: device,
+  ...(web?.results ?? {}),
   runMs,
 };
 writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`Written to ${out}`);
-// Sizes and Lighthouse must always work; the scroll part may still wait for its page.
-if (isNa(visitorLh) || isNa(memberLh)) process.exitCode = 1;
+if (isNa(device) || web?.failed) process.exitCode = 1;

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { bundleHomeRoad } from '../build/home-chunk.mjs';
 
@@ -104,5 +104,56 @@ export function totals(sizes) {
       brotli: t.brotli + s.brotli,
     }),
     { files: 0, raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+function run(command, args, options = {}) {
+  try {
+    execFileSync(command, args, {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+      ...options,
+      env: { ...process.env, NO_COLOR: '1', ...options.env },
+    });
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`the build in ${options.cwd ?? '.'} failed`);
+  }
+}
+
+/**
+ * The production build for the device-like run (`bench` configuration): the app's files as the
+ * phone's package holds them, with the service at `serviceOrigin`, and the same steps after
+ * `ng build` as every build script.
+ */
+export async function buildDeviceApp(distDir, serviceOrigin) {
+  run(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'bench',
+      '--stats-json',
+      '--output-path',
+      distDir,
+      '--define',
+      `BENCH_SERVICE_ORIGIN='${serviceOrigin}'`,
+    ],
+    { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+  );
+  await bundleHomeRoad(distDir);
+}
+
+/**
+ * The blank Ionic tabs app of scripts/bench/reference, built by the app's own Angular toolchain as
+ * a workspace of its own, with the defaults a new app has.
+ */
+export function buildReference(distDir) {
+  run(
+    process.execPath,
+    [resolve('node_modules/@angular/cli/bin/ng.js'), 'build', '--output-path', resolve(distDir)],
+    { cwd: 'scripts/bench/reference' },
   );
 }

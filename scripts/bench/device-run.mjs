@@ -1,0 +1,244 @@
+/**
+ * The device-like run: start-up as a phone sees it. The app's files come from loopback at once and
+ * uncompressed (they are in the phone's package); the REST root and the photos come from another
+ * origin, each request, CORS preflight and photo answered after one phone round trip; the CPU is
+ * slowed 4× through CDP; every run is a cold start in a new Pixel 7 context. A blank Ionic tabs
+ * app is measured in the same run, interleaved with the app, and the targets are ratios to it.
+ */
+import { devices } from 'playwright-core';
+import { installProbe, readProbe } from './device-probe.mjs';
+import { median } from './stats.mjs';
+
+export const DEVICE_SETTINGS = {
+  profile: 'Pixel 7',
+  cpuSlowdown: 4,
+  roundTripMs: 150,
+  longTaskMs: 50,
+  quietMs: 2000,
+  timeoutMs: 30_000,
+};
+
+const HOME = 'app-account-home';
+const TILE = `${HOME} [data-advisor-tile]`;
+
+/** What each scenario opens and which elements stand for its steps. */
+export const SCENARIOS = {
+  reference: {
+    label: 'reference, first tab',
+    marks: {},
+    paints: { own: ['app-tab1 ion-title', 'app-tab1 ion-label'] },
+    needs: ['own'],
+  },
+  visitor: {
+    label: 'visitor home',
+    marks: { tilesDrawn: TILE },
+    paints: { own: `${HOME} .big-logo`, photo: `${TILE} img.photo` },
+    needs: ['own'],
+  },
+  member: {
+    label: 'member home',
+    marks: {
+      boot: 'app-root ion-app',
+      startScreen: 'app-splash',
+      pagesBuilt: HOME,
+      tilesDrawn: TILE,
+    },
+    paints: {
+      own: [`${HOME} .header-logo`, `${HOME} .welcome`],
+      splash: 'app-splash img',
+      photo: `${TILE} img.photo`,
+    },
+    needs: ['own', 'photo'],
+  },
+};
+
+/** The member's steps, in the order a start goes through them. */
+export const MEMBER_STEPS = [
+  ['boot', 'boot (root component built)'],
+  ['startScreen', 'start screen painted'],
+  ['sessionRestored', 'session restored (stored token read)'],
+  ['pagesBuilt', 'pages built (menu, tabs, home)'],
+  ['requestsSent', 'requests sent (summary, page 1)'],
+  ['answers', 'answers (page 1 of the list in)'],
+  ['tilesDrawn', 'tiles drawn'],
+  ['photoPainted', 'first tile photo painted'],
+];
+
+const blockingOf = (tasks, until) =>
+  tasks
+    .filter((t) => t.start < until)
+    .reduce((sum, t) => sum + Math.max(0, t.duration - DEVICE_SETTINGS.longTaskMs), 0);
+
+/** The member's step times out of what the probe saw. */
+function memberSteps(seen) {
+  const splashAt = seen.marks.startScreen ?? 0;
+  const list = seen.requests.find((r) => /\/ourPsychic\/1(?:\/|$)/.test(r.path));
+  const summary = seen.requests.find((r) => r.path.endsWith('/summary'));
+  const sent = [list, summary].filter(Boolean).map((r) => r.start);
+  return {
+    boot: seen.marks.boot ?? null,
+    startScreen: seen.paints.splash ?? null,
+    sessionRestored: seen.tokenReads.find((t) => t >= splashAt) ?? null,
+    pagesBuilt: seen.marks.pagesBuilt ?? null,
+    requestsSent: sent.length ? Math.min(...sent) : null,
+    answers: list?.end ?? null,
+    tilesDrawn: seen.marks.tilesDrawn ?? null,
+    photoPainted: seen.paints.photo ?? null,
+  };
+}
+
+/**
+ * One cold start of `url`: waits for the scenario's paints, then until no long task and no new
+ * resource came for the quiet time. Throws when a needed paint does not come.
+ */
+async function runOnce(browser, scenario, url, serviceOrigin, session) {
+  const spec = SCENARIOS[scenario];
+  const context = await browser.newContext({ ...devices[DEVICE_SETTINGS.profile] });
+  try {
+    if (session) {
+      await context.addInitScript((value) => localStorage.setItem('token', value), session);
+    }
+    await context.addInitScript(installProbe, { marks: spec.marks, paints: spec.paints });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: DEVICE_SETTINGS.cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    const started = Date.now();
+    let seen;
+    let last = '';
+    let quietSince = Date.now();
+    for (;;) {
+      await page.waitForTimeout(250);
+      seen = await page.evaluate(readProbe, { serviceOrigin });
+      const activity = `${seen.longTasks.length}/${seen.resources}`;
+      if (activity !== last) {
+        last = activity;
+        quietSince = Date.now();
+      }
+      const painted = spec.needs.every((id) => seen.paints[id] !== undefined);
+      if (painted && Date.now() - quietSince >= DEVICE_SETTINGS.quietMs) break;
+      if (Date.now() - started > DEVICE_SETTINGS.timeoutMs) {
+        const missing = spec.needs.filter((id) => seen.paints[id] === undefined);
+        if (missing.length) {
+          throw new Error(`${spec.label}: no ${missing.join(', ')} paint within 30 s on ${url}`);
+        }
+        break;
+      }
+    }
+    const quietAt = seen.now - (Date.now() - quietSince);
+    return {
+      ownContentMs: seen.paints.own,
+      tilePhotoMs: seen.paints.photo ?? null,
+      blockingMs: blockingOf(seen.longTasks, quietAt),
+      firstContentfulPaintMs: seen.fcp,
+      longTasks: seen.longTasks.length,
+      ...(scenario === 'member' ? { steps: memberSteps(seen) } : {}),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const medianOf = (runs, pick) => {
+  const values = runs.map(pick).filter((v) => typeof v === 'number');
+  return values.length === runs.length ? median(values) : null;
+};
+
+function summarise(runs) {
+  const out = {
+    ownContentMs: medianOf(runs, (r) => r.ownContentMs),
+    tilePhotoMs: medianOf(runs, (r) => r.tilePhotoMs),
+    blockingMs: medianOf(runs, (r) => r.blockingMs),
+    firstContentfulPaintMs: medianOf(runs, (r) => r.firstContentfulPaintMs),
+  };
+  if (runs[0]?.steps) {
+    out.steps = Object.fromEntries(
+      MEMBER_STEPS.map(([key]) => [key, medianOf(runs, (r) => r.steps[key])]),
+    );
+  }
+  return out;
+}
+
+/** Each target as a ratio to the reference of the same run, with its limit. */
+export function deviceTargets({ reference, visitor, member }) {
+  const twoTrips = 2 * DEVICE_SETTINGS.roundTripMs;
+  const target = (name, value, base, limit) => {
+    if (value === null || base === null || !base) {
+      return { name, value, base, limit, ratio: null, met: null };
+    }
+    const ratio = value / base;
+    return { name, value, base, limit, ratio, met: ratio <= limit };
+  };
+  return [
+    target(
+      'member home, first tile photo painted / (reference first paint + 300 ms)',
+      member.tilePhotoMs,
+      reference.ownContentMs + twoTrips,
+      1.2,
+    ),
+    target(
+      'visitor home, own first content painted / reference first paint',
+      visitor.ownContentMs,
+      reference.ownContentMs,
+      1.1,
+    ),
+    target(
+      'visitor home, first tile photo painted / (reference first paint + 300 ms)',
+      visitor.tilePhotoMs,
+      reference.ownContentMs + twoTrips,
+      1.2,
+    ),
+    target(
+      'visitor home, blocking time / reference blocking time',
+      visitor.blockingMs,
+      reference.blockingMs,
+      1.5,
+    ),
+    target(
+      'member home, blocking time / reference blocking time',
+      member.blockingMs,
+      reference.blockingMs,
+      1.5,
+    ),
+  ];
+}
+
+/**
+ * `runs` rounds of the three scenarios, interleaved (reference, visitor, member) so that whatever
+ * else the machine does weighs on all three alike; per scenario the median of each figure.
+ */
+export async function deviceFigures(
+  browser,
+  { appBase, referenceBase, serviceOrigin, session, runs },
+) {
+  const all = { reference: [], visitor: [], member: [] };
+  const urls = {
+    reference: referenceBase,
+    visitor: `${appBase}home`,
+    member: `${appBase}home`,
+  };
+  for (let i = 0; i < runs; i++) {
+    for (const scenario of Object.keys(all)) {
+      all[scenario].push(
+        await runOnce(
+          browser,
+          scenario,
+          urls[scenario],
+          serviceOrigin,
+          scenario === 'member' ? session : null,
+        ),
+      );
+    }
+  }
+  const medians = {
+    reference: summarise(all.reference),
+    visitor: summarise(all.visitor),
+    member: summarise(all.member),
+  };
+  return {
+    settings: { ...DEVICE_SETTINGS, runs },
+    ...medians,
+    targets: deviceTargets(medians),
+    runs: all,
+  };
+}
