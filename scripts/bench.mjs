@@ -146,6 +146,19 @@ function deviceRows(d) {
       `${at(d.visitor.firstContentfulPaintMs)} / ${at(d.member.firstContentfulPaintMs)}`,
     ],
   ];
+  const free = d.memberFreePreflights;
+  rows.push(
+    [
+      name,
+      'member home: REST requests and photos / CORS preflights per start',
+      `${d.member.requests} / ${d.member.preflights}`,
+    ],
+    [
+      name,
+      `${SCENARIOS.memberFreePreflights.label}: first tile photo painted (not a target)`,
+      `${at(free.tilePhotoMs)} (${at(free.tilePhotoMs === null ? null : free.tilePhotoMs - d.member.tilePhotoMs)})`,
+    ],
+  );
   let before = 0;
   for (const [key, label] of MEMBER_STEPS) {
     const t = d.member.steps[key];
@@ -185,7 +198,7 @@ async function deviceRun() {
     return await deviceFigures(browser, {
       appBase: app.url,
       referenceBase: reference.url,
-      serviceOrigin: service.origin,
+      service,
       session: await memberSession(standIn.url),
       runs: DEVICE_RUNS,
     });

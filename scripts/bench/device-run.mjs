@@ -51,6 +51,15 @@ export const SCENARIOS = {
     needs: ['own', 'photo'],
   },
 };
+/**
+ * The member home again with every CORS preflight answered at once: the most that sending the
+ * requests from the native side, which needs none, could save. Not a target.
+ */
+SCENARIOS.memberFreePreflights = {
+  ...SCENARIOS.member,
+  label: 'member home, preflights answered at once',
+  freePreflights: true,
+};
 
 /** The member's steps, in the order a start goes through them. */
 export const MEMBER_STEPS = [
@@ -91,8 +100,12 @@ function memberSteps(seen) {
  * One cold start of `url`: waits for the scenario's paints, then until no long task and no new
  * resource came for the quiet time. Throws when a needed paint does not come.
  */
-async function runOnce(browser, scenario, url, serviceOrigin, session) {
+async function runOnce(browser, scenario, url, service, session) {
   const spec = SCENARIOS[scenario];
+  const serviceOrigin = service.origin;
+  service.resetCounts();
+  const roundTrip = service.preflightMs;
+  if (spec.freePreflights) service.preflightMs = 0;
   const context = await browser.newContext({ ...devices[DEVICE_SETTINGS.profile] });
   try {
     if (session) {
@@ -132,9 +145,11 @@ async function runOnce(browser, scenario, url, serviceOrigin, session) {
       blockingMs: blockingOf(seen.longTasks, quietAt),
       firstContentfulPaintMs: seen.fcp,
       longTasks: seen.longTasks.length,
-      ...(scenario === 'member' ? { steps: memberSteps(seen) } : {}),
+      ...service.counts,
+      ...(spec.marks.pagesBuilt ? { steps: memberSteps(seen) } : {}),
     };
   } finally {
+    service.preflightMs = roundTrip;
     await context.close();
   }
 }
@@ -150,6 +165,8 @@ function summarise(runs) {
     tilePhotoMs: medianOf(runs, (r) => r.tilePhotoMs),
     blockingMs: medianOf(runs, (r) => r.blockingMs),
     firstContentfulPaintMs: medianOf(runs, (r) => r.firstContentfulPaintMs),
+    preflights: medianOf(runs, (r) => r.preflights),
+    requests: medianOf(runs, (r) => r.requests),
   };
   if (runs[0]?.steps) {
     out.steps = Object.fromEntries(
@@ -207,15 +224,13 @@ export function deviceTargets({ reference, visitor, member }) {
  * `runs` rounds of the three scenarios, interleaved (reference, visitor, member) so that whatever
  * else the machine does weighs on all three alike; per scenario the median of each figure.
  */
-export async function deviceFigures(
-  browser,
-  { appBase, referenceBase, serviceOrigin, session, runs },
-) {
-  const all = { reference: [], visitor: [], member: [] };
+export async function deviceFigures(browser, { appBase, referenceBase, service, session, runs }) {
+  const all = { reference: [], visitor: [], member: [], memberFreePreflights: [] };
   const urls = {
     reference: referenceBase,
     visitor: `${appBase}home`,
     member: `${appBase}home`,
+    memberFreePreflights: `${appBase}home`,
   };
   for (let i = 0; i < runs; i++) {
     for (const scenario of Object.keys(all)) {
@@ -224,17 +239,15 @@ export async function deviceFigures(
           browser,
           scenario,
           urls[scenario],
-          serviceOrigin,
-          scenario === 'member' ? session : null,
+          service,
+          scenario.startsWith('member') ? session : null,
         ),
       );
     }
   }
-  const medians = {
-    reference: summarise(all.reference),
-    visitor: summarise(all.visitor),
-    member: summarise(all.member),
-  };
+  const medians = Object.fromEntries(
+    Object.entries(all).map(([scenario, list]) => [scenario, summarise(list)]),
+  );
   return {
     settings: { ...DEVICE_SETTINGS, runs },
     ...medians,

@@ -72,35 +72,45 @@ export async function serveFiles(dir) {
  * Answers every request, CORS preflights and photos included, `delayMs` after it came in, from
  * `target` (the stand-in). The Host header goes through unchanged, so the stand-in builds its
  * absolute links for this origin. Timing-Allow-Origin lets the page time the answers it gets.
+ * `preflightMs` (default `delayMs`) can be changed between runs, to see what the preflights cost;
+ * `counts` holds the preflights and other requests since `resetCounts`.
  */
 export async function delayedService(target, delayMs) {
   const to = new URL(target);
+  const service = { preflightMs: delayMs, counts: { preflights: 0, requests: 0 } };
+  service.resetCounts = () => (service.counts = { preflights: 0, requests: 0 });
   const server = createServer((req, res) => {
+    const preflight = req.method === 'OPTIONS';
+    if (preflight) service.counts.preflights++;
+    else service.counts.requests++;
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      setTimeout(() => {
-        const upstream = request(
-          {
-            host: to.hostname,
-            port: to.port,
-            method: req.method,
-            path: req.url,
-            headers: req.headers,
-          },
-          (answer) => {
-            res.writeHead(answer.statusCode ?? 502, {
-              ...answer.headers,
-              'timing-allow-origin': '*',
-            });
-            answer.pipe(res);
-          },
-        );
-        upstream.on('error', () => res.writeHead(502).end());
-        upstream.end(Buffer.concat(chunks));
-      }, delayMs);
+      setTimeout(
+        () => {
+          const upstream = request(
+            {
+              host: to.hostname,
+              port: to.port,
+              method: req.method,
+              path: req.url,
+              headers: req.headers,
+            },
+            (answer) => {
+              res.writeHead(answer.statusCode ?? 502, {
+                ...answer.headers,
+                'timing-allow-origin': '*',
+              });
+              answer.pipe(res);
+            },
+          );
+          upstream.on('error', () => res.writeHead(502).end());
+          upstream.end(Buffer.concat(chunks));
+        },
+        preflight ? service.preflightMs : delayMs,
+      );
     });
   });
   const { port, close } = await listen(server);
-  return { origin: `http://127.0.0.1:${port}`, port, close };
+  return Object.assign(service, { origin: `http://127.0.0.1:${port}`, port, close });
 }
