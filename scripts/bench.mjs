@@ -27,7 +27,7 @@ import { memberSession, warmCompression } from './bench/stand-in-session.mjs';
 const DIST = 'dist/bench';
 const DEVICE_DIST = 'dist/bench-device';
 const REFERENCE_DIST = 'dist/bench-reference';
-const DEVICE_RUNS = 7;
+const DEVICE_RUNS = 9;
 const DEVICE_ONLY = process.argv.includes('--device');
 const OUT_DIR = 'bench-results';
 const LIGHTHOUSE_RUNS = 3;
@@ -156,7 +156,7 @@ function deviceRows(d) {
     [
       name,
       `${SCENARIOS.memberFreePreflights.label}: first tile photo painted (not a target)`,
-      `${at(free.tilePhotoMs)} (${at(free.tilePhotoMs === null ? null : free.tilePhotoMs - d.member.tilePhotoMs)})`,
+      `${at(free.tilePhotoMs)}; sooner by ${at(d.freePreflightsSavedMs)} (median of the rounds)`,
     ],
   );
   let before = 0;
@@ -171,7 +171,7 @@ function deviceRows(d) {
     const value =
       t.ratio === null
         ? `n/a (≤ ${t.limit})`
-        : `${t.ratio.toFixed(2)} (${ms(t.value)} / ${ms(t.base)}) ≤ ${t.limit}: ${t.met ? 'met' : 'NOT MET'}`;
+        : `${t.ratio.toFixed(2)} (medians ${ms(t.value)} / ${ms(t.base)}) ≤ ${t.limit}: ${t.met ? 'met' : 'NOT MET'}`;
     rows.push(['target', t.name, value]);
   }
   return rows;

@@ -64,7 +64,7 @@ SCENARIOS.memberFreePreflights = {
 /** The member's steps, in the order a start goes through them. */
 export const MEMBER_STEPS = [
   ['boot', 'boot (root component built)'],
-  ['startScreen', 'start screen painted'],
+  ['startScreen', 'start screen painted (its logo drawn)'],
   ['sessionRestored', 'session restored (stored token read)'],
   ['pagesBuilt', 'pages built (menu, tabs, home)'],
   ['requestsSent', 'requests sent (summary, page 1)'],
@@ -100,7 +100,7 @@ function memberSteps(seen) {
  * One cold start of `url`: waits for the scenario's paints, then until no long task and no new
  * resource came for the quiet time. Throws when a needed paint does not come.
  */
-async function runOnce(browser, scenario, url, service, session) {
+export async function runOnce(browser, scenario, url, service, session) {
   const spec = SCENARIOS[scenario];
   const serviceOrigin = service.origin;
   service.resetCounts();
@@ -176,53 +176,78 @@ function summarise(runs) {
   return out;
 }
 
-/** Each target as a ratio to the reference of the same run, with its limit. */
-export function deviceTargets({ reference, visitor, member }) {
+/**
+ * Each target as a ratio to the reference, with its limit. The ratio is the median of the rounds'
+ * own ratios, each against the reference started just before: on a shared machine a slow round
+ * is slow for both, where the medians of the values (shown beside it) can come from different
+ * rounds.
+ */
+export function deviceTargets(all) {
   const twoTrips = 2 * DEVICE_SETTINGS.roundTripMs;
-  const target = (name, value, base, limit) => {
-    if (value === null || base === null || !base) {
-      return { name, value, base, limit, ratio: null, met: null };
-    }
-    const ratio = value / base;
-    return { name, value, base, limit, ratio, met: ratio <= limit };
+  const rounds = all.reference.map((reference, i) => ({
+    reference,
+    visitor: all.visitor[i],
+    member: all.member[i],
+  }));
+  const target = (name, pickValue, pickBase, limit) => {
+    const values = rounds.map(pickValue);
+    const bases = rounds.map(pickBase);
+    const value = values.every((v) => typeof v === 'number') ? median(values) : null;
+    const base = median(bases);
+    if (value === null || !base) return { name, value, base, limit, ratio: null, met: null };
+    const ratios = values.map((v, i) => v / bases[i]);
+    const ratio = median(ratios);
+    return { name, value, base, limit, ratio, met: ratio <= limit, ratios };
   };
   return [
     target(
       'member home, first tile photo painted / (reference first paint + 300 ms)',
-      member.tilePhotoMs,
-      reference.ownContentMs + twoTrips,
+      (r) => r.member.tilePhotoMs,
+      (r) => r.reference.ownContentMs + twoTrips,
       1.2,
     ),
     target(
       'visitor home, own first content painted / reference first paint',
-      visitor.ownContentMs,
-      reference.ownContentMs,
+      (r) => r.visitor.ownContentMs,
+      (r) => r.reference.ownContentMs,
       1.1,
     ),
     target(
       'visitor home, first tile photo painted / (reference first paint + 300 ms)',
-      visitor.tilePhotoMs,
-      reference.ownContentMs + twoTrips,
+      (r) => r.visitor.tilePhotoMs,
+      (r) => r.reference.ownContentMs + twoTrips,
       1.2,
     ),
     target(
       'visitor home, blocking time / reference blocking time',
-      visitor.blockingMs,
-      reference.blockingMs,
+      (r) => r.visitor.blockingMs,
+      (r) => r.reference.blockingMs,
       1.5,
     ),
     target(
       'member home, blocking time / reference blocking time',
-      member.blockingMs,
-      reference.blockingMs,
+      (r) => r.member.blockingMs,
+      (r) => r.reference.blockingMs,
       1.5,
     ),
   ];
 }
 
+/** Per round, how much sooner the member's first tile photo came with free preflights. */
+function preflightSaving(all) {
+  const saved = all.member.map((run, i) => {
+    const free = all.memberFreePreflights[i];
+    return typeof run.tilePhotoMs === 'number' && typeof free.tilePhotoMs === 'number'
+      ? run.tilePhotoMs - free.tilePhotoMs
+      : null;
+  });
+  return saved.every((v) => v !== null) ? median(saved) : null;
+}
+
 /**
- * `runs` rounds of the three scenarios, interleaved (reference, visitor, member) so that whatever
- * else the machine does weighs on all three alike; per scenario the median of each figure.
+ * `runs` rounds of the scenarios, interleaved (reference, visitor, member, member with free
+ * preflights) so that whatever else the machine does weighs on all of them alike; per scenario the
+ * median of each figure.
  */
 export async function deviceFigures(browser, { appBase, referenceBase, service, session, runs }) {
   const all = { reference: [], visitor: [], member: [], memberFreePreflights: [] };
@@ -251,7 +276,8 @@ export async function deviceFigures(browser, { appBase, referenceBase, service, 
   return {
     settings: { ...DEVICE_SETTINGS, runs },
     ...medians,
-    targets: deviceTargets(medians),
+    targets: deviceTargets(all),
+    freePreflightsSavedMs: preflightSaving(all),
     runs: all,
   };
 }

@@ -20,10 +20,10 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function listen(server) {
+function listen(server, port = 0) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         port,
@@ -73,9 +73,9 @@ export async function serveFiles(dir) {
  * `target` (the stand-in). The Host header goes through unchanged, so the stand-in builds its
  * absolute links for this origin. Timing-Allow-Origin lets the page time the answers it gets.
  * `preflightMs` (default `delayMs`) can be changed between runs, to see what the preflights cost;
- * `counts` holds the preflights and other requests since `resetCounts`.
+ * `counts` holds the preflights and other requests since `resetCounts`. Port 0 takes a free one.
  */
-export async function delayedService(target, delayMs) {
+export async function delayedService(target, delayMs, port = 0) {
   const to = new URL(target);
   const service = { preflightMs: delayMs, counts: { preflights: 0, requests: 0 } };
   service.resetCounts = () => (service.counts = { preflights: 0, requests: 0 });
@@ -111,6 +111,7 @@ export async function delayedService(target, delayMs) {
       );
     });
   });
-  const { port, close } = await listen(server);
+  const { close } = await listen(server, port);
+  port = server.address().port;
   return Object.assign(service, { origin: `http://127.0.0.1:${port}`, port, close });
 }
