@@ -28,6 +28,7 @@ import {
   REFRESH_INDICATOR_MS,
   REMINDER_DELAY_MS,
 } from './account-home.page';
+import { EarlyHomeAnswers, MemberHomePrefetchService } from './member-home-prefetch.service';
 
 const AVERY = '100234';
 const JORDAN = '100567';
@@ -395,6 +396,70 @@ describe('AccountHomePage for a member', () => {
     fakes.opened[0].exit();
     await settlePage(fixture);
     expect(fakes.summaries.length).toBe(loads + 1);
+  });
+});
+
+describe('AccountHomePage with the answers the start screen asked for', () => {
+  /** The summary and page 1 the start screen sent for `memberId`, answered by hand. */
+  function earlyAnswers(memberId: string) {
+    const summary = new Pending<SummaryRecord | null>([]);
+    const page = new Pending<OurPsychicsResult | null>([]);
+    const early = new EarlyHomeAnswers(memberId, summary.promise, page.promise);
+    TestBed.overrideProvider(MemberHomePrefetchService, { useValue: { take: () => early } });
+    return { summary, page };
+  }
+
+  it('draws them instead of asking again, and asks for itself on the next load', async () => {
+    const early = earlyAnswers(AVERY);
+    const { fixture, root } = await open();
+    expect(fakes.summaries).toHaveLength(0);
+    expect(fakes.pages).toHaveLength(0);
+
+    early.page.resolve(pageOf([1, 2], 11));
+    early.summary.resolve(summaryOf('Avery'));
+    await settlePage(fixture);
+    expect(text(root, '.welcome')).toBe('Welcome Avery');
+    expect(gridIds(fixture)).toEqual([1, 2]);
+
+    await TestBed.inject(Router).navigateByUrl('/home');
+    await settlePage(fixture);
+    expect(fakes.summaries).toHaveLength(1);
+    expect(fakes.pages.map((p) => p.args)).toEqual([[AVERY, 1]]);
+  });
+
+  it('asks for itself when they were asked for another member', async () => {
+    earlyAnswers(JORDAN);
+    await open();
+
+    expect(fakes.summaries).toHaveLength(1);
+    expect(fakes.pages.map((p) => p.args)).toEqual([[AVERY, 1]]);
+  });
+
+  it('drops them when the member changed while they were on their way', async () => {
+    const early = earlyAnswers(AVERY);
+    const { fixture, root } = await open();
+    fakes.signOut();
+    await settlePage(fixture);
+    fakes.signIn(JORDAN);
+    await settlePage(fixture);
+
+    early.page.resolve(pageOf([9], 3, summaryOf('Avery')));
+    early.summary.resolve(summaryOf('Avery'));
+    await settlePage(fixture);
+    expect(gridIds(fixture)).toEqual([]);
+    expect(root.querySelector('.welcome')).toBeNull();
+    expect(fakes.pages.at(-1)?.args).toEqual([JORDAN, 1]);
+  });
+
+  it('takes a failed early page like its own: reported, and the next load asks for page 1 again', async () => {
+    const early = earlyAnswers(AVERY);
+    const { fixture, page } = await open();
+    early.page.reject(failure(500));
+    await settlePage(fixture);
+    expect(fakes.reports).toBe(1);
+
+    page.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.pages.map((p) => p.args)).toEqual([[AVERY, 1]]);
   });
 });
 

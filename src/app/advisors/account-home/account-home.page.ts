@@ -70,6 +70,7 @@ import {
   tileCount,
   tileRowCentring,
 } from './account-home-rules';
+import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
 /** The loader of the member's summary load. */
 export const HOME_LOADER_ID = 'homepage';
@@ -129,6 +130,8 @@ export class AccountHomePage {
   private readonly _newRelic = inject(ErrorReportingService);
   private readonly _summary = inject(UserSummaryService);
   private readonly router = inject(Router);
+  /** What the start screen already asked for; the creation load takes it in place of its own. */
+  private readonly early = inject(MemberHomePrefetchService).take();
 
   /** The member whose data the page may show; null while nobody is signed in. */
   private readonly member = this._auth.signedInMember;
@@ -283,7 +286,7 @@ export class AccountHomePage {
     const seq = ++this.summarySeq;
     let answer: Awaited<ReturnType<UserSummaryService['GetSummary']>>;
     try {
-      answer = await this._summary.GetSummary();
+      answer = await (this.early?.summaryFor(memberId) ?? this._summary.GetSummary());
     } catch (failure) {
       void this._loader.dismissMe(HOME_LOADER_ID);
       if (!this.isCurrent(memberId)) return;
@@ -482,7 +485,8 @@ export class AccountHomePage {
   private async loadPage(ticket: PageTicket, memberId: string): Promise<void> {
     let answer: OurPsychicsResult | null;
     try {
-      answer = await this._ajax.ourPsychic(memberId, ticket.page);
+      answer = await (this.early?.pageFor(memberId, ticket.page) ??
+        this._ajax.ourPsychic(memberId, ticket.page));
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
         throw notAPage(answer);
       }

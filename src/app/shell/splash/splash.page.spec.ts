@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { MemberHomePrefetchService } from '../../advisors/account-home/member-home-prefetch.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
@@ -10,7 +11,7 @@ import { SplashPage } from './splash.page';
 @Component({ template: '' })
 class BlankPage {}
 
-function setUp(autoLogin: () => Promise<void>) {
+function setUp(autoLogin: () => Promise<void>, member: string | null = null) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -23,12 +24,16 @@ function setUp(autoLogin: () => Promise<void>) {
       {
         provide: AuthService,
         useValue: {
-          signedInMember: () => null,
+          signedInMember: () => member,
           autoLogin: () => {
             calls.push('autoLogin');
             return autoLogin();
           },
         },
+      },
+      {
+        provide: MemberHomePrefetchService,
+        useValue: { start: () => calls.push('home prefetch') },
       },
     ],
   });
@@ -55,5 +60,17 @@ describe('SplashPage', () => {
     await new Promise<void>((resolve) => setTimeout(resolve));
 
     expect(router.url).toBe('/home');
+  });
+
+  it('sends the first requests of the member home once a stored session is restored, and only then', async () => {
+    for (const member of ['100234', null]) {
+      TestBed.resetTestingModule();
+      const { calls } = setUp(async () => undefined, member);
+
+      TestBed.createComponent(SplashPage);
+      await new Promise<void>((resolve) => setTimeout(resolve));
+
+      expect(calls.includes('home prefetch')).toBe(member !== null);
+    }
   });
 });

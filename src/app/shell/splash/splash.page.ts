@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { MemberHomePrefetchService } from '../../advisors/account-home/member-home-prefetch.service';
 import { prefetchMemberHome } from '../home-prefetch';
 import { StartupService } from '../startup.service';
 
@@ -21,6 +22,7 @@ export class SplashPage {
   private readonly _auth = inject(AuthService);
   private readonly startup = inject(StartupService);
   private readonly router = inject(Router);
+  private readonly homePrefetch = inject(MemberHomePrefetchService);
 
   constructor() {
     this.startup.begin();
@@ -38,7 +40,10 @@ export class SplashPage {
     try {
       const landing = this._auth.autoLogin();
       // The stored session is restored synchronously; its home can start loading at once.
-      if (this._auth.signedInMember()) prefetchMemberHome();
+      if (this._auth.signedInMember()) {
+        prefetchMemberHome();
+        this.homePrefetch.start();
+      }
       await landing;
     } catch {
       await this.router.navigateByUrl('/home');

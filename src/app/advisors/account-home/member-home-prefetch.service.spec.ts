@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { UserSummaryService } from '../../core/summary/user-summary.service';
+import { StartupService } from '../../shell/startup.service';
+import { MemberHomePrefetchService } from './member-home-prefetch.service';
+
+const AVERY = '100234';
+
+function setUp(member: string | null, answers: { summary?: Promise<unknown> } = {}) {
+  const sent: string[] = [];
+  const landed: (() => void)[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: RestApiService,
+        useValue: {
+          ourPsychic: (id: string, page: number) => {
+            sent.push(`page ${page} of ${id}`);
+            return Promise.resolve({ OurPsychics: [], totalPages: 1 });
+          },
+        },
+      },
+      {
+        provide: UserSummaryService,
+        useValue: {
+          GetSummary: () => {
+            sent.push('summary');
+            return answers.summary ?? Promise.resolve({ CustomerFirstName: 'Avery' });
+          },
+        },
+      },
+      { provide: AuthService, useValue: { signedInMember: () => member } },
+      { provide: GlobalDataService, useValue: { isAuthLogin: () => member !== null } },
+      {
+        provide: StartupService,
+        useValue: { whenLanded: (work: () => void) => landed.push(work) },
+      },
+    ],
+  });
+  const land = () => landed.splice(0).forEach((work) => work());
+  return { prefetch: TestBed.inject(MemberHomePrefetchService), sent, land };
+}
+
+describe('MemberHomePrefetchService', () => {
+  it('sends nothing without a restored session', () => {
+    const { prefetch, sent } = setUp(null);
+
+    prefetch.start();
+
+    expect(sent).toEqual([]);
+    expect(prefetch.take()).toBeNull();
+  });
+
+  it('sends the summary and page 1 once, and hands each out once, to its own member only', async () => {
+    const { prefetch, sent } = setUp(AVERY);
+
+    prefetch.start();
+    expect(sent).toEqual(['summary', `page 1 of ${AVERY}`]);
+
+    const early = prefetch.take();
+    expect(prefetch.take()).toBeNull();
+    expect(early?.summaryFor('100567')).toBeNull();
+    expect(early?.summaryFor(AVERY)).toBeNull();
+    expect(early?.pageFor(AVERY, 2)).toBeNull();
+    expect(await early?.pageFor(AVERY, 1)).toEqual({ OurPsychics: [], totalPages: 1 });
+    expect(early?.pageFor(AVERY, 1)).toBeNull();
+  });
+
+  it('gives the summary to the first taker for the same member', async () => {
+    const { prefetch } = setUp(AVERY);
+    prefetch.start();
+
+    expect(await prefetch.take()?.summaryFor(AVERY)).toEqual({ CustomerFirstName: 'Avery' });
+  });
+
+  it('drops what nobody took once the start screen has been left', () => {
+    const { prefetch, land } = setUp(AVERY);
+    prefetch.start();
+
+    land();
+
+    expect(prefetch.take()).toBeNull();
+  });
+
+  it('keeps a failure for the taker, and one nobody takes raises no unhandled rejection', async () => {
+    const failure = { status: 500, error: null, message: 'The server answered 500.', url: null };
+    const taken = setUp(AVERY, { summary: Promise.reject(failure) });
+    taken.prefetch.start();
+    await expect(taken.prefetch.take()?.summaryFor(AVERY)).rejects.toBe(failure);
+
+    TestBed.resetTestingModule();
+    const dropped = setUp(AVERY, { summary: Promise.reject(failure) });
+    dropped.prefetch.start();
+    dropped.land();
+    await new Promise((resolve) => setTimeout(resolve));
+  });
+});

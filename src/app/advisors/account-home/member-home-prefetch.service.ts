@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { RestApiService } from '../../core/api/rest-api.service';
+import type { OurPsychicsResult, SummaryRecord } from '../../core/records';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { UserSummaryService } from '../../core/summary/user-summary.service';
+import { StartupService } from '../../shell/startup.service';
+
+/**
+ * The member's summary and page 1 of the advisor list, asked for by the start screen. Each is
+ * handed out once, and only to a load for the member it was asked for; the page that takes it
+ * applies its usual guards to the answer, as to one it asked for itself.
+ */
+export class EarlyHomeAnswers {
+  constructor(
+    readonly memberId: string,
+    private summary: Promise<SummaryRecord | null> | null,
+    private firstPage: Promise<OurPsychicsResult | null> | null,
+  ) {}
+
+  summaryFor(memberId: string): Promise<SummaryRecord | null> | null {
+    const answer = memberId === this.memberId ? this.summary : null;
+    this.summary = null;
+    return answer;
+  }
+
+  /** Page 1 of the unfiltered list; any other page is asked for by the page itself. */
+  pageFor(memberId: string, page: number): Promise<OurPsychicsResult | null> | null {
+    if (page !== 1) return null;
+    const answer = memberId === this.memberId ? this.firstPage : null;
+    this.firstPage = null;
+    return answer;
+  }
+}
+
+/**
+ * On a phone the home's first answers are a round trip or two away, and the stored session is
+ * known long before the menu, the tab bar and the home page have been built. So the start screen
+ * sends the two requests the member's first screen waits for as soon as the session is restored,
+ * and the home page created by the start screen's own navigation takes them instead of sending its
+ * own. Once that navigation has ended, whatever was not taken is dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class MemberHomePrefetchService {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _summary = inject(UserSummaryService);
+  private readonly startup = inject(StartupService);
+
+  private early: EarlyHomeAnswers | null = null;
+
+  /** Called by the start screen once the stored session has been restored. */
+  start(): void {
+    const memberId = this._auth.signedInMember();
+    if (memberId === null || !this._global.isAuthLogin()) return;
+    const summary = this._summary.GetSummary();
+    const firstPage = this._ajax.ourPsychic(memberId, 1);
+    // A failure is the taker's to handle; nobody may take it at all.
+    summary.catch(() => undefined);
+    firstPage.catch(() => undefined);
+    this.early = new EarlyHomeAnswers(memberId, summary, firstPage);
+    this.startup.whenLanded(() => (this.early = null));
+  }
+
+  /** The early answers, to the first caller before the start screen's navigation has ended. */
+  take(): EarlyHomeAnswers | null {
+    const early = this.early;
+    this.early = null;
+    return early;
+  }
+}
