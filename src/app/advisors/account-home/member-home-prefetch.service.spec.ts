@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { StartupService } from '../../shell/startup.service';
+import { EAGER_TILES } from '../advisor-card/advisor-card-rules';
 import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
 const AVERY = '100234';
 
-function setUp(member: string | null, answers: { summary?: Promise<unknown> } = {}) {
+const withPhoto = (n: number) => ({ ExpertID: n, ExpertPhoto: `${5000 + n}.jpg` });
+
+function setUp(
+  member: string | null,
+  answers: { summary?: Promise<unknown>; page?: unknown } = {},
+) {
   const sent: string[] = [];
   const landed: (() => void)[] = [];
   TestBed.configureTestingModule({
@@ -18,7 +25,7 @@ function setUp(member: string | null, answers: { summary?: Promise<unknown> } = 
         useValue: {
           ourPsychic: (id: string, page: number) => {
             sent.push(`page ${page} of ${id}`);
-            return Promise.resolve({ OurPsychics: [], totalPages: 1 });
+            return Promise.resolve(answers.page ?? { OurPsychics: [], totalPages: 1 });
           },
         },
       },
@@ -73,6 +80,30 @@ describe('MemberHomePrefetchService', () => {
     prefetch.start();
 
     expect(await prefetch.take()?.summaryFor(AVERY)).toEqual({ CustomerFirstName: 'Avery' });
+  });
+
+  it('starts loading the photos of the first row of tiles with the answer of page 1', async () => {
+    const advisors = [
+      withPhoto(1),
+      { ExpertID: 2, ExpertPhoto: '' },
+      ...[3, 4, 5, 6].map(withPhoto),
+    ];
+    const created = vi.spyOn(document, 'createElement');
+    const { prefetch } = setUp(AVERY, { page: { OurPsychics: advisors, totalPages: 11 } });
+
+    prefetch.start();
+    await prefetch.take()?.pageFor(AVERY, 1);
+    await Promise.resolve();
+
+    const photos = created.mock.results
+      .map((r) => r.value as HTMLElement)
+      .filter((el): el is HTMLImageElement => el instanceof HTMLImageElement);
+    // Tiles without a photo file show the fallback, which is in the app's own files.
+    expect(photos.map((img) => img.getAttribute('src'))).toEqual(
+      [5001, 5003, 5004].map((n) => `${environment.assetUrl}images/psychics/${n}.jpg?width=282`),
+    );
+    expect(EAGER_TILES).toBe(4);
+    created.mockRestore();
   });
 
   it('drops what nobody took once the start screen has been left', () => {

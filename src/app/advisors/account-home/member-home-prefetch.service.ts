@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { OurPsychicsResult, SummaryRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { StartupService } from '../../shell/startup.service';
+import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisor-card/advisor-card-rules';
+import { advisorsOf } from './account-home-rules';
 
 /**
  * The member's summary and page 1 of the advisor list, asked for by the start screen. Each is
@@ -47,8 +49,11 @@ export class MemberHomePrefetchService {
   private readonly _global = inject(GlobalDataService);
   private readonly _summary = inject(UserSummaryService);
   private readonly startup = inject(StartupService);
+  private readonly document = inject(DOCUMENT);
 
   private early: EarlyHomeAnswers | null = null;
+  /** Kept, so that no photo is collected while it loads; a few per app start. */
+  private readonly photos: HTMLImageElement[] = [];
 
   /** Called by the start screen once the stored session has been restored. */
   start(): void {
@@ -60,7 +65,26 @@ export class MemberHomePrefetchService {
     summary.catch(() => undefined);
     firstPage.catch(() => undefined);
     this.early = new EarlyHomeAnswers(memberId, summary, firstPage);
+    firstPage.then(
+      (answer) => this.preloadPhotos(answer),
+      () => undefined,
+    );
     this.startup.whenLanded(() => (this.early = null));
+  }
+
+  /**
+   * The photos of the tiles the grid draws first start loading with page 1's answer, so that they
+   * are in the browser's cache by the time the tiles are built instead of a round trip after.
+   */
+  private preloadPhotos(answer: OurPsychicsResult | null): void {
+    for (const advisor of advisorsOf(answer).slice(0, EAGER_TILES)) {
+      const address = photoAddress(advisor, 'grid');
+      if (address === NO_PHOTO) continue;
+      const photo = this.document.createElement('img');
+      photo.fetchPriority = 'high';
+      photo.src = address;
+      this.photos.push(photo);
+    }
   }
 
   /** The early answers, to the first caller before the start screen's navigation has ended. */

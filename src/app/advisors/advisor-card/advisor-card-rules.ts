@@ -21,6 +21,9 @@ import {
  * tile grid, the favourites cards and table rows, and the horoscope advisor strip.
  */
 
+/** Tiles of the first row (two on a phone, four on a tablet), whose photos load without waiting. */
+export const EAGER_TILES = 4;
+
 /** Shown in place of a photo that is missing or cannot be loaded. */
 export const NO_PHOTO = './assets/images/nophoto.jpg';
 

@@ -23,7 +23,12 @@ import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { appToWebData, gridProfileVisit, visitAddress } from '../advisor-card/advisor-card-rules';
+import {
+  EAGER_TILES,
+  appToWebData,
+  gridProfileVisit,
+  visitAddress,
+} from '../advisor-card/advisor-card-rules';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
 import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
 import type { CarouselSearchRowComponent } from './carousel-search-row.component';
@@ -31,8 +36,7 @@ import type { CarouselSearchRowComponent } from './carousel-search-row.component
 /** Placeholder tiles drawn while the list loads. */
 export const PLACEHOLDER_TILES = 8;
 
-/** Tiles of the first row (two on a phone, four on a tablet), whose photos load without waiting. */
-export const EAGER_TILES = 4;
+export { EAGER_TILES };
 
 /** How long the search field waits after the last keystroke before it reports the text. */
 export const SEARCH_DEBOUNCE_MS = 500;
