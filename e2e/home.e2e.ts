@@ -121,6 +121,31 @@ test.describe('member home', () => {
     expect(await countOf(standIn, listPath(AVERY, 1))).toBe(1);
   });
 
+  test('a start with the stored session draws the summary and page 1 asked for once each', async ({
+    page,
+    standIn,
+  }) => {
+    await startFresh(page);
+    expect(
+      await signInThroughLogin(page, {
+        userName: SEEDED_MEMBER.phone,
+        password: SEEDED_MEMBER.pin,
+        rememberMe: true,
+      }),
+    ).toEqual({ result: false });
+    await expect(tiles(page)).toHaveCount(PAGE_SIZE);
+    await standIn.control('requests/clear');
+
+    await page.reload();
+
+    await expect(welcome(page)).toHaveText('Welcome Avery');
+    await expect(tiles(page)).toHaveCount(PAGE_SIZE);
+    await expect(tiles(page).first()).toContainText('Celeste');
+    await expect(tiles(page).first().locator('img.photo')).toHaveJSProperty('complete', true);
+    expect(await countOf(standIn, summaryPath(AVERY))).toBe(1);
+    expect(await countOf(standIn, listPath(AVERY, 1))).toBe(1);
+  });
+
   test('a member with nothing on the account sees two tiles and the low-balance badge', async ({
     page,
   }) => {
