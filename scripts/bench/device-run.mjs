@@ -178,7 +178,7 @@ function summarise(runs) {
 
 /**
  * Each target as a ratio to the reference, with its limit. The ratio is the median of the rounds'
- * own ratios, each against the reference started just before: on a shared machine a slow round
+ * own ratios, each against the reference of the same round: on a shared machine a slow round
  * is slow for both, where the medians of the values (shown beside it) can come from different
  * rounds.
  */
@@ -246,8 +246,8 @@ function preflightSaving(all) {
 
 /**
  * `runs` rounds of the scenarios, interleaved (reference, visitor, member, member with free
- * preflights) so that whatever else the machine does weighs on all of them alike; per scenario the
- * median of each figure.
+ * preflights, each round starting one further on) so that whatever else the machine does weighs on
+ * all of them alike; per scenario the median of each figure.
  */
 export async function deviceFigures(browser, { appBase, referenceBase, service, session, runs }) {
   const all = { reference: [], visitor: [], member: [], memberFreePreflights: [] };
@@ -257,8 +257,14 @@ export async function deviceFigures(browser, { appBase, referenceBase, service, 
     member: `${appBase}home`,
     memberFreePreflights: `${appBase}home`,
   };
+  const scenarios = Object.keys(all);
   for (let i = 0; i < runs; i++) {
-    for (const scenario of Object.keys(all)) {
+    // Each round starts at another scenario, so that none always follows the same neighbour.
+    const order = [
+      ...scenarios.slice(i % scenarios.length),
+      ...scenarios.slice(0, i % scenarios.length),
+    ];
+    for (const scenario of order) {
       all[scenario].push(
         await runOnce(
           browser,
