@@ -99,6 +99,16 @@ export interface AppointmentRow {
   timeLine: string;
 }
 
+/** The date pattern of the readings lists; a text that is no date gives an empty line. */
+export function readingsDateLine(dateTime: unknown): string {
+  if (typeof dateTime !== 'string' || dateTime === '') return '';
+  try {
+    return formatDate(dateTime, 'EEEE, MMM d, y', 'en-US');
+  } catch {
+    return '';
+  }
+}
+
 /**
  * The wall-clock date and time lines. A text without zone is read in the phone's zone, so the
  * time the service wrote is shown unchanged; a text that is no date gives empty lines.
@@ -112,7 +122,7 @@ export function appointmentWhen(
   }
   try {
     return {
-      dateLine: formatDate(dateAppointmentStart, 'EEEE, MMM d, y', 'en-US'),
+      dateLine: readingsDateLine(dateAppointmentStart),
       timeLine:
         formatDate(dateAppointmentStart, 'h:mm a', 'en-US') +
         ' EST - ' +

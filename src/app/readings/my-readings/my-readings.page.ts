@@ -21,6 +21,9 @@ import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { AppointmentsComponent } from '../appointments/appointments.component';
+import { RateReviewComponent } from '../rate-review/rate-review.component';
+import type { ClearNotificationData } from '../rate-review/rate-review-rules';
+import { ReturnCallsComponent } from '../return-calls/return-calls.component';
 import {
   FIRST_OPENING,
   MyReadingsOpening,
@@ -33,11 +36,7 @@ import {
 } from './my-readings-rules';
 import { NonMemberMyReadingsComponent } from './non-member-my-readings.component';
 
-/** What the Review Readings segment hands back once its push-opened modal has closed. */
-export interface ClearNotificationData {
-  conferenceID: number;
-  isOpenRateAndREviewModelOnNotification: boolean;
-}
+export type { ClearNotificationData } from '../rate-review/rate-review-rules';
 
 /**
  * The My Readings tab: Return Calls, Appointments and Review Readings for a member, each segment a
@@ -59,6 +58,8 @@ export interface ClearNotificationData {
     IonSegmentButton,
     IonLabel,
     AppointmentsComponent,
+    ReturnCallsComponent,
+    RateReviewComponent,
     NonMemberMyReadingsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,6 +93,7 @@ export class MyReadingsPage {
   }));
 
   private readonly appointments = viewChild(AppointmentsComponent);
+  private readonly returnCalls = viewChild(ReturnCallsComponent);
   private ended = false;
 
   constructor() {
@@ -154,6 +156,7 @@ export class MyReadingsPage {
     void this.getMessageCount();
     // A segment created by this navigation loads by itself; only one that is already there is asked.
     if (this.shown() === 'appointments') this.appointments()?.RefreshMe();
+    if (this.shown() === 'returnCalls') this.returnCalls()?.refreshMe();
   }
 
   private async getMessageCount(): Promise<void> {
