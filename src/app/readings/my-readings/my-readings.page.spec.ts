@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
+import { CommonService } from '../../core/common/common.service';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { PUSH_PORT } from '../../core/push/push.port';
@@ -38,6 +39,22 @@ class FakeGlobal {
     this.apptCounts.set(count);
   }
 
+  setRCCount(count: CountValue): void {
+    this.returnCallCount.set(count);
+  }
+
+  setReviewReadingCount(count: CountValue): void {
+    this.reviewCounts.set(count);
+  }
+
+  getMinBalance(): number {
+    return 15;
+  }
+
+  getUserBalance(): number {
+    return 42.5;
+  }
+
   setLoginUrl(url: string): void {
     this.loginUrls.push(url);
   }
@@ -54,7 +71,8 @@ class FakeGlobal {
 function setUp() {
   const global = new FakeGlobal();
   const resume = new Subject<void>();
-  const calls = { unread: 0, appointments: 0, permission: 0 };
+  const calls = { unread: 0, appointments: 0, permission: 0, returnCalls: 0, reviews: 0 };
+  const conferences: string[] = [];
   const screens: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -77,6 +95,18 @@ function setUp() {
             calls.appointments++;
             return { currentApptsList: [], apptCountsInADat: 2 };
           },
+          getReturnCallList: async () => {
+            calls.returnCalls++;
+            return { ReturnCallQueues: [], ReturncallQueCount: 0 };
+          },
+          getReviewReadings: async () => {
+            calls.reviews++;
+            return { ReviewsNeeded: [], ReviewsNeededCount: 0, Specialties: [] };
+          },
+          getConferenceByConferenceID: async (_id: string, _auth: string, conference: string) => {
+            conferences.push(conference);
+            return { ReviewsNeeded: [] };
+          },
         },
       },
       {
@@ -92,13 +122,14 @@ function setUp() {
       { provide: PopupService, useValue: {} },
       { provide: LoaderService, useValue: {} },
       { provide: ModalController, useValue: {} },
+      { provide: CommonService, useValue: { onTouchCountForRate: () => undefined } },
     ],
   });
   TestBed.overrideComponent(NonMemberMyReadingsComponent, {
     remove: { imports: [CreateAccountButtonComponent] },
     add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
-  return { global, resume, calls, screens };
+  return { global, resume, calls, screens, conferences };
 }
 
 let fakes: ReturnType<typeof setUp>;
@@ -167,10 +198,12 @@ describe('MyReadingsPage for a member', () => {
     expect(shown()).toEqual(['returnCalls']);
     expect(page.segmentVal()).toBe(0);
 
-    // A plain tab tap keeps the chosen segment.
+    expect(fakes.calls.returnCalls).toBe(1);
+
+    // A plain tab tap keeps the chosen segment and reloads its list.
     await open('/my-readings');
     expect(shown()).toEqual(['returnCalls']);
-    expect(fakes.calls).toMatchObject({ unread: 4, appointments: 2 });
+    expect(fakes.calls).toMatchObject({ unread: 4, appointments: 2, returnCalls: 2 });
 
     // The segment this navigation creates loads by itself, once.
     await open('/my-readings;isRcTab=false');
@@ -187,7 +220,9 @@ describe('MyReadingsPage for a member', () => {
     expect(page.segmentVal()).toBe(2);
     expect(page.confernceID()).toBe('123');
     expect(page.isOpenRateAndREviewModelOnNotification()).toBe(true);
-    expect(fakes.calls).toMatchObject({ unread: 2, appointments: 1 });
+    expect(fakes.calls).toMatchObject({ unread: 2, appointments: 1, returnCalls: 0, reviews: 1 });
+    // The segment received the hand-over and asked for the conference.
+    expect(fakes.conferences).toEqual(['123']);
 
     page.clearNotificationData({ conferenceID: 0, isOpenRateAndREviewModelOnNotification: false });
     expect(page.confernceID()).toBe('0');
