@@ -20,7 +20,7 @@ describe('holdsContactData', () => {
     'me @ example . com',
     'write to star @ moon',
     'a@b',
-    "o\u2019neil@mail",
+    'o\u2019neil@mail',
     'UPPER@CASE.ORG',
     // Blanks around "@" do not keep words apart: the rule counts this as an address.
     'Great reading @ night',

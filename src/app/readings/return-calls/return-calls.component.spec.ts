@@ -236,9 +236,7 @@ describe('ReturnCallsComponent', () => {
     el.querySelector<HTMLElement>('.rc-empty ion-button')!.click();
     const part =
       'returnurl=our-psychics?utm_source=smart_phone_app%26utm_campaign=get_a_reading%26utm_medium=return_call_screen';
-    expect(fakes.events).toEqual([
-      ['get a reading', 'click', part + '%26acceptedcookie=false', 1],
-    ]);
+    expect(fakes.events).toEqual([['get a reading', 'click', part + '%26acceptedcookie=false', 1]]);
     expect(fakes.websites[0].slice(0, 4)).toEqual([part, TOKEN, '%26', 'purchase']);
     (fakes.websites[0][4] as () => void)();
     expect(fakes.loads).toHaveLength(2);
