@@ -131,14 +131,14 @@ describe('ReturnCallsComponent', () => {
   });
 
   it('a 401 signs out without an alert; another failure alerts and keeps the placeholders', async () => {
-    let el = await create();
+    await create();
     fakes.loads[0].reject(failure(401));
     await settlePage(fixture);
     expect(fakes.taps.logouts).toBe(1);
     expect(fakes.popup.dialogs).toEqual([]);
 
     TestBed.resetTestingModule();
-    el = await create();
+    const el = await create();
     fakes.loads[0].reject(failure(500));
     await settlePage(fixture);
     expect(fakes.taps.logouts).toBe(0);
