@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import type { AppointmentEntry, AppointmentsRecord, CancelReason } from '../../core/records';
+import { isRecord } from '../reading-answers';
 
 export const VIDEO_APPOINTMENT = 3;
 export const NO_PHOTO = './assets/images/nophoto.jpg';
@@ -51,9 +52,6 @@ export function emptyAppointmentsRecord(): AppointmentsRecord {
     DisplayApptTypeVM: '',
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The answer of a load or a cancellation as the screen may use it, or null when it is no record at

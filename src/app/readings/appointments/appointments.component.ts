@@ -35,10 +35,10 @@ import {
   getApptType,
   joinReturnPart,
 } from './appointment-rules';
+import { completePullLater } from '../pull-refresh';
 import { COUNTDOWN_TICK_MS, countdownAt, countdownTick, startInstant } from './countdown';
 
 export const APPOINTMENTS_RELOAD_MS = 300_000;
-export const PULL_COMPLETE_MS = 2_000;
 export const CANCEL_LOADER_ID = 'aptLoading';
 
 /**
@@ -121,12 +121,7 @@ export class AppointmentsComponent {
 
   doRefresh(event: Event): void {
     void this.LoadAppointments();
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    const timer = setTimeout(() => {
-      this.pullTimers.delete(timer);
-      void refresher?.complete();
-    }, PULL_COMPLETE_MS);
-    this.pullTimers.add(timer);
+    completePullLater(event, this.pullTimers);
   }
 
   /** The countdown state of the first appointment, for the start instant `start`. */

@@ -154,7 +154,7 @@ describe('RateReviewModalPage, the review', () => {
     void modal.saveRateAndReview();
     void modal.saveRateAndReview();
     await settlePage(fixture);
-    expect(el.querySelector('ion-button.post-button')?.hasAttribute('disabled')).toBe(true);
+    expect(el.querySelector<HTMLIonButtonElement>('ion-button.post-button')?.disabled).toBe(true);
     void modal.saveRateAndReview();
     expect(fakes.reviews).toHaveLength(1);
     expect(fakes.reviews[0].args).toEqual([

@@ -35,12 +35,7 @@ import {
   reviewRequest,
   toggledSpecialty,
 } from './review-rules';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { fieldText, isRecord } from '../reading-answers';
 
 /**
  * Rates and reviews one past reading, then offers to endorse the advisor's specialties.
@@ -92,7 +87,7 @@ export class RateReviewModalPage {
 
   protected readonly touched = signal(false);
   protected readonly photoBroken = signal(false);
-  protected readonly expertName = computed(() => text(this.theReading()?.ExpertName));
+  protected readonly expertName = computed(() => fieldText(this.theReading()?.ExpertName));
   protected readonly photo = computed(() => {
     const path = this.theReading()?.ExpertPhoto;
     return this.photoBroken() || typeof path !== 'string' || path === ''
@@ -128,7 +123,7 @@ export class RateReviewModalPage {
     this.specialties.set(
       (offered as Specialty[])
         .filter((s) => typeof s.SpecialtyId === 'number')
-        .map((s) => ({ id: s.SpecialtyId as number, name: text(s.SpecialtyName) })),
+        .map((s) => ({ id: s.SpecialtyId as number, name: fieldText(s.SpecialtyName) })),
     );
   }
 

@@ -1,5 +1,6 @@
 import type { ReviewReading, ReviewReadingsRecord, Specialty } from '../../core/records';
 import { NO_PHOTO, readingsDateLine } from '../appointments/appointment-rules';
+import { fieldText, isRecord } from '../reading-answers';
 
 export const RATE_REVIEW_MODAL_CLASS = 'rate-review-modal';
 
@@ -19,12 +20,6 @@ const CHANNEL_ICONS: Readonly<Record<string, string>> = {
   Phone: './assets/icon/call.svg',
   Video: './assets/icon/videocam.svg',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
  * An answer as the segment uses it, or null when it is no record (then it counts as a failure).
@@ -72,11 +67,11 @@ export interface ReviewRow {
 
 export function reviewRows(readings: readonly ReviewReading[], assetUrl: string): ReviewRow[] {
   return readings.map((reading, index) => {
-    const channel = text(reading.MembershipBalanceActivityTypeName);
+    const channel = fieldText(reading.MembershipBalanceActivityTypeName);
     return {
       key: reading.ConferenceId === undefined ? 'row-' + index : String(reading.ConferenceId),
       reading,
-      heading: text(reading.ExpertName) + '\u00a0x' + text(reading.Extension),
+      heading: fieldText(reading.ExpertName) + '\u00a0x' + fieldText(reading.Extension),
       photo:
         typeof reading.ExpertPhoto === 'string' && reading.ExpertPhoto !== ''
           ? assetUrl + reading.ExpertPhoto

@@ -1,5 +1,6 @@
 import type { ReturnCallQueue, ReturnCallsRecord } from '../../core/records';
 import { NO_PHOTO } from '../appointments/appointment-rules';
+import { fieldText, isRecord } from '../reading-answers';
 
 export const RETURN_CALLS_ERROR = 'Error while retrieving account information.';
 export const LEAVE_HEADER = 'Return Call';
@@ -7,12 +8,6 @@ export const REMOVE_CATEGORY = 'return call remove';
 export const PROFILE_CATEGORY = 'profile page in app';
 const PROFILE_CAMPAIGN =
   '?utm_source=smart_phone_app&utm_campaign=advisor&utm_medium=return-calls_screen';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The record shown before the first answer. */
 export function emptyReturnCallsRecord(): ReturnCallsRecord {
@@ -63,7 +58,7 @@ export function asReturnCallsRecord(answer: unknown): ReturnCallsRecord | null {
 
 /** "Name x5007" as the dialog and the analytics labels write it. */
 function nameAndExtension(line: ReturnCallQueue, between: string): string {
-  return text(line.ExpertName) + between + text(line.ExpertExtension);
+  return fieldText(line.ExpertName) + between + fieldText(line.ExpertExtension);
 }
 
 /** Two paragraphs; the dialog shows its message as plain text, so they are apart by a blank line. */
@@ -92,9 +87,9 @@ export function profileReturnPart(line: ReturnCallQueue, profileUrl: string): st
   return (
     'returnurl=' +
     profileUrl +
-    encodeURIComponent(text(line.ExpertName)) +
+    encodeURIComponent(fieldText(line.ExpertName)) +
     '-x' +
-    encodeURIComponent(text(line.ExpertExtension)) +
+    encodeURIComponent(fieldText(line.ExpertExtension)) +
     PROFILE_CAMPAIGN
   );
 }
@@ -121,7 +116,7 @@ export function returnCallRows(
       typeof line.ExpertPhoto === 'string' && line.ExpertPhoto !== ''
         ? assetUrl + 'images/psychics/' + line.ExpertPhoto + '?width=282'
         : NO_PHOTO,
-    nextLogin: text(line.ExpertNextLoginTime),
+    nextLogin: fieldText(line.ExpertNextLoginTime),
     position: typeof line.MemberPosition === 'number' ? line.MemberPosition : undefined,
   }));
 }

@@ -22,13 +22,13 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { NO_PHOTO } from '../appointments/appointment-rules';
-import { PULL_COMPLETE_MS } from '../appointments/appointments.component';
 import {
   GET_A_READING_CATEGORY,
   GET_A_READING_RETURN_PARTS,
   getAReadingLabel,
 } from '../my-readings/get-a-reading';
 import { OrdinalPipe } from '../my-readings/ordinal.pipe';
+import { completePullLater } from '../pull-refresh';
 import {
   LEAVE_HEADER,
   PROFILE_CATEGORY,
@@ -119,12 +119,7 @@ export class ReturnCallsComponent {
 
   doRefreshRC(event: Event): void {
     void this.getReturnCallList();
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    const timer = setTimeout(() => {
-      this.pullTimers.delete(timer);
-      void refresher?.complete();
-    }, PULL_COMPLETE_MS);
-    this.pullTimers.add(timer);
+    completePullLater(event, this.pullTimers);
   }
 
   deleteReturnCall(line: ReturnCallQueue): void {
