@@ -119,6 +119,8 @@ test.describe('readings to rate', () => {
     });
     await startFresh(page);
     expect(await signInThroughLogin(page)).not.toHaveProperty('failedWithStatus');
+    // The member home writes the counters from the summary; the test sets its own after it has.
+    await expect(page.locator('app-account-home .welcome')).toContainText('Welcome');
     await page.evaluate(() => window.__zentorra!.setCounters(0, 0, 2));
     await navigate(page, '/my-readings');
     await expect(dot(page)).toHaveCount(1);
