@@ -99,6 +99,10 @@ test.describe('return calls', () => {
     await expect(rows(page).first()).toContainText('Next Availability:');
     await expect(rows(page).first()).toContainText('Today at 4:30 PM');
     await expect(segment(page).locator('thead th')).toHaveText(['Advisor', 'Position', 'Remove']);
+    // The availability reaches the banner in short units.
+    await expect(segment(page).locator('app-update-banner [data-availability]')).toHaveText(
+      '23 hr 15 min',
+    );
     await expect(dot(page)).toHaveCount(1);
     await expect(badge(page)).toHaveText('5');
   });

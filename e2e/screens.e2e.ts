@@ -76,7 +76,7 @@ test.describe('screens in the phone viewport', () => {
     await navigate(page, '/my-readings');
     const labels = page.locator('app-my-readings ion-segment-button ion-label');
     await expect(labels).toHaveText(['Return Calls', 'Appointments', 'Review Readings']);
-    await expect(page.locator('app-my-readings .wide-only')).toBeVisible();
+    await expect(page.locator('app-my-readings ion-segment-button .wide-only')).toBeVisible();
     expect(await cutLabels(page, 'app-my-readings ion-segment-button ion-label')).toEqual([]);
     for (const button of await page.locator('app-my-readings ion-segment-button').all()) {
       expect(await cutLabels(page, 'app-my-readings ion-segment-button')).toEqual([]);

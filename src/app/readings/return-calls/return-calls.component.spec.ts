@@ -115,6 +115,9 @@ describe('ReturnCallsComponent', () => {
       AvailibilityTimeLeft: '2 hr 30 min',
       CountryId: 1,
     });
+    expect(el.querySelector('app-update-banner [data-availability]')?.textContent).toBe(
+      '2 hr 30 min',
+    );
   });
 
   it('without lines, or with no count at all, explains return calls with the minimum read afresh', async () => {

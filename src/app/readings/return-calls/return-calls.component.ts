@@ -21,6 +21,7 @@ import type { ReturnCallQueue, ReturnCallsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
 import { NO_PHOTO } from '../appointments/appointment-rules';
 import {
   GET_A_READING_CATEGORY,
@@ -51,7 +52,15 @@ import {
   selector: 'app-return-calls',
   templateUrl: './return-calls.component.html',
   styleUrl: './return-calls.component.scss',
-  imports: [IonRefresher, IonRefresherContent, IonCard, IonSkeletonText, IonButton, OrdinalPipe],
+  imports: [
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonSkeletonText,
+    IonButton,
+    OrdinalPipe,
+    UpdateBannerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'onTouchCountForRate()' },
 })
@@ -67,7 +76,7 @@ export class ReturnCallsComponent {
   readonly returncallList = signal<ReturnCallsRecord>(emptyReturnCallsRecord());
   readonly skeleton = signal(true);
   readonly minBalance = signal(this._global.getMinBalance());
-  /** Read once: the banner shows the balance the member had when the segment opened. */
+  /** Read once: the banner judges the balance the member had when the segment opened. */
   readonly Balance = this._global.getUserBalance();
 
   protected readonly rows = computed(() =>
