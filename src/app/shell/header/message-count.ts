@@ -1,0 +1,12 @@
+/**
+ * The unread count from a `MessagesCount` answer, or null when the answer gives none to show (the
+ * badge then keeps its count). The server sends a bare number; numeric text and null are read as
+ * numbers, anything that does not read as a finite number is no count.
+ */
+export function unreadCountOf(answer: unknown): number | null {
+  if (typeof answer !== 'number' && typeof answer !== 'string' && answer !== null) {
+    return null;
+  }
+  const count = Number(answer);
+  return Number.isFinite(count) ? count : null;
+}

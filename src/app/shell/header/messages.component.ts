@@ -1,0 +1,91 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { hasToken } from '../../core/web/website-address';
+import { loginReturnUrl } from '../login-url';
+import { unreadCountOf } from './message-count';
+
+/** The return part of the signed-in message centre. */
+export const MESSAGE_CENTRE_RETURN_PART = 'returnurl=secure/messages?utm_source=smart_phone_app';
+
+/**
+ * The header's right end: a member's unread-message bell, which opens the website's message
+ * centre, or a visitor's way to sign in.
+ */
+@Component({
+  selector: 'app-messages',
+  imports: [IonButton, IonIcon, IonBadge],
+  templateUrl: './messages.component.html',
+  styleUrl: './messages.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MessagesComponent {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly _inAppBrowser = inject(InAppBrowserService);
+  private readonly _FBA = inject(AnalyticsService);
+  private readonly router = inject(Router);
+
+  /** The member's unread count as the hosting page fetched it. */
+  readonly messageCount = input(0);
+
+  /** What the badge shows: the host's count, until the bell's own fetch after a visit replaces it. */
+  protected readonly count = linkedSignal(() => this.messageCount());
+  protected readonly isMember = computed(() => this._global.isLogin());
+
+  openInAppMessages(): void {
+    this._FBA.trackEvent(
+      'Account Messages in app',
+      'click',
+      'secure/messages',
+      1,
+      'secure/messages',
+    );
+    this._inAppBrowser.openWebsite(
+      MESSAGE_CENTRE_RETURN_PART,
+      this._auth.auth.token,
+      '%26',
+      'purchase',
+      () => void this.getMessageCount(),
+    );
+  }
+
+  /** The count after a visit to the message centre; a failure leaves the badge as it was. */
+  async getMessageCount(): Promise<void> {
+    const member = this._auth.signedInMember();
+    const token = this._auth.auth.token;
+    if (member === null || !hasToken(token)) {
+      return;
+    }
+    try {
+      const answer = await this._ajax.getUnreadMessageCount(member, 'bearer ' + token);
+      const count = unreadCountOf(answer);
+      if (count !== null && this._auth.signedInMember() === member) {
+        this.count.set(count);
+      }
+    } catch {
+      // The badge keeps its count; the host's next fetch or the next visit tries again.
+    }
+  }
+
+  /** The visitor's "Login": the sign-in comes back to the page shown now. */
+  login(): void {
+    this._global.setLoginUrl(loginReturnUrl(this.router.url));
+    void this.router.navigateByUrl('/login');
+  }
+}
