@@ -8,6 +8,7 @@ export const environment: AppEnvironment = {
   production: false,
   baseUrl: `${origin}/api/`,
   hrefSiteURL: `${origin}/site/`,
+  websiteDomainName: 'Zentorra.test',
   assetUrl: `${origin}/site/`,
   DynamiclinkDomainURL: `${origin}/link`,
   videoHostURL: `${origin}/site/player`,

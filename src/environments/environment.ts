@@ -9,6 +9,7 @@ export const environment: AppEnvironment = {
   production: true,
   baseUrl: 'https://api.zentorra.example/', // FILL-AT-DEPLOYMENT
   hrefSiteURL: 'https://www.zentorra.example/', // FILL-AT-DEPLOYMENT
+  websiteDomainName: 'Zentorra.example', // FILL-AT-DEPLOYMENT
   assetUrl: 'https://www.zentorra.example/', // FILL-AT-DEPLOYMENT (same as hrefSiteURL)
   DynamiclinkDomainURL: 'https://link.zentorra.example', // FILL-AT-DEPLOYMENT
   videoHostURL: 'https://video.zentorra.example', // FILL-AT-DEPLOYMENT

@@ -12,6 +12,8 @@ export interface AppEnvironment {
   baseUrl: string;
   /** Website root, ending in "/". */
   hrefSiteURL: string;
+  /** The website's domain name as the members know it, shown in the side menu's website item. */
+  websiteDomainName: string;
   /** Root of advisor photos and content images given as site paths, ending in "/". */
   assetUrl: string;
   /** Root of share links, no trailing "/". */
