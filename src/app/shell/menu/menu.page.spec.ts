@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -27,10 +27,6 @@ class BlankPage {}
 
 @Component({ selector: 'app-create-account-button', template: 'Create Account' })
 class FakeCreateAccountButton {}
-
-/** The tab bar's outlet is no part of the panel under test. */
-@Component({ selector: 'ion-router-outlet', template: '' })
-class NoOutlet {}
 
 describe('MenuPage', () => {
   let fixture: ComponentFixture<MenuPage>;
@@ -128,8 +124,9 @@ describe('MenuPage', () => {
       ],
     });
     TestBed.overrideComponent(MenuPage, {
+      // The tab bar's outlet is no part of the panel under test: it stays a bare element.
       remove: { imports: [CreateAccountButtonComponent, IonRouterOutlet] },
-      add: { imports: [FakeCreateAccountButton, NoOutlet] },
+      add: { imports: [FakeCreateAccountButton], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
   });
 
