@@ -18,6 +18,7 @@ import type {
   ScrollCustomEvent,
 } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -40,6 +41,8 @@ import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import { UserSummaryService, rewardDollarsText } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
+import { MenuButtonComponent } from '../../shell/header/menu-button.component';
+import { MessagesComponent } from '../../shell/header/messages.component';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
 import {
@@ -112,8 +115,11 @@ function notAPage(answer: unknown): Error {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonButton,
+    IonButtons,
     CarouselComponent,
     UpdateBannerComponent,
+    MenuButtonComponent,
+    MessagesComponent,
   ],
   templateUrl: './account-home.page.html',
   styleUrl: './account-home.page.scss',

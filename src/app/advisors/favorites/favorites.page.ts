@@ -12,6 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -34,6 +35,8 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
+import { MenuButtonComponent } from '../../shell/header/menu-button.component';
+import { MessagesComponent } from '../../shell/header/messages.component';
 import {
   NO_PHOTO,
   availabilityCircles,
@@ -114,9 +117,12 @@ function unusableAnswer(operation: string): Error {
     IonRefresherContent,
     IonSkeletonText,
     IonButton,
+    IonButtons,
     AdvisorTileComponent,
     CarouselComponent,
     NmFavoritesComponent,
+    MenuButtonComponent,
+    MessagesComponent,
   ],
   templateUrl: './favorites.page.html',
   styleUrl: './favorites.page.scss',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +13,8 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { Infographic, InfographicsList } from '../../core/content/infographics';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { MenuButtonComponent } from '../../shell/header/menu-button.component';
+import { MessagesComponent } from '../../shell/header/messages.component';
 import { INFOGRAPHIC_PAGE } from '../deep-link/deep-link.service';
 
 export const FREE_INSIGHTS_URL = '/free-insights';
@@ -34,7 +37,16 @@ export function isFreeInsightsUrl(url: string): boolean {
  */
 @Component({
   selector: 'app-free-insights',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonButtons,
+    MenuButtonComponent,
+    MessagesComponent,
+  ],
   templateUrl: './free-insights.page.html',
   styleUrl: './free-insights.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

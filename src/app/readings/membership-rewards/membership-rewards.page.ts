@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,6 +21,8 @@ import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { REWARDS_PAGE } from '../../content/deep-link/deep-link.service';
+import { MenuButtonComponent } from '../../shell/header/menu-button.component';
+import { MessagesComponent } from '../../shell/header/messages.component';
 import { NonMemberMembershipRewardsComponent } from './non-member-membership-rewards.component';
 import { PurchaseRewardsComponent } from './purchase-rewards.component';
 import { ReadingRewardsComponent } from './reading-rewards.component';
@@ -41,6 +44,9 @@ export function isRewardsUrl(url: string): boolean {
 @Component({
   selector: 'app-membership-rewards',
   imports: [
+    IonButtons,
+    MenuButtonComponent,
+    MessagesComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

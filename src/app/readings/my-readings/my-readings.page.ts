@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,6 +21,8 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { MenuButtonComponent } from '../../shell/header/menu-button.component';
+import { MessagesComponent } from '../../shell/header/messages.component';
 import { AppointmentsComponent } from '../appointments/appointments.component';
 import { RateReviewComponent } from '../rate-review/rate-review.component';
 import type { ClearNotificationData } from '../rate-review/rate-review-rules';
@@ -50,6 +53,9 @@ export type { ClearNotificationData } from '../rate-review/rate-review-rules';
   templateUrl: './my-readings.page.html',
   styleUrl: './my-readings.page.scss',
   imports: [
+    IonButtons,
+    MenuButtonComponent,
+    MessagesComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
