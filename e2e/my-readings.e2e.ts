@@ -89,7 +89,7 @@ test.describe('My Readings', () => {
     await startFresh(page);
     await navigate(page, '/my-readings');
 
-    await myReadings(page).getByRole('button', { name: 'Login' }).click();
+    await myReadings(page).locator('ion-content').getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
     const login = page.locator('app-login');
