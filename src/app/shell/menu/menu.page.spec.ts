@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
 import { RestApiService } from '../../core/api/rest-api.service';
@@ -42,6 +43,7 @@ describe('MenuPage', () => {
   let taps: number;
   let offerCode: string;
   let updateShown: boolean;
+  let permission: boolean | null;
 
   const page = () => fixture.componentInstance;
 
@@ -70,6 +72,7 @@ describe('MenuPage', () => {
     taps = 0;
     offerCode = '316542';
     updateShown = false;
+    permission = null;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankPage }]),
@@ -84,7 +87,7 @@ describe('MenuPage', () => {
             getShowUpdateAvailMenu: () => updateShown,
             getNotificationBanner: () => true,
             getIsUserNotificationAllowed: () => false,
-            setIsUserNotificationAllowed: () => undefined,
+            setIsUserNotificationAllowed: (allowed: boolean) => (permission = allowed),
             getOfferCode: () => offerCode,
             getAcceptedCookie: () => 'true',
           },
@@ -115,7 +118,7 @@ describe('MenuPage', () => {
           provide: LoggerService,
           useValue: { log: (t: string) => logLines.push(t), error: () => undefined },
         },
-        { provide: PUSH_PORT, useValue: { notificationsAllowed: () => Promise.resolve(false) } },
+        { provide: PUSH_PORT, useValue: { notificationsAllowed: () => Promise.resolve(true) } },
         { provide: MenuController, useValue: { toggle: () => (toggles++, Promise.resolve(true)) } },
         {
           provide: NavController,
@@ -272,5 +275,15 @@ describe('MenuPage', () => {
     expect(session.isLogin()).toBe(false);
     expect(toggles).toBe(1);
     expect(popup.dismissals).toBe(0);
+  });
+
+  it('on resume stores the notification permission and shows a newly found update', async () => {
+    let el = await create();
+    expect(itemTexts(el)).not.toContain('Update Available!');
+    updateShown = true;
+    TestBed.inject(Platform).resume.next();
+    el = await settlePage(fixture);
+    expect(permission).toBe(true);
+    expect(itemTexts(el)).toContain('Update Available!');
   });
 });
