@@ -135,6 +135,7 @@ test.describe('side menu', () => {
   test('greets the member with name and balance and lists the items in order', async ({
     page,
     standIn,
+    consoleLog,
   }) => {
     await startFresh(page);
     await openMenu(page, 'visitor-home');
@@ -160,6 +161,12 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('[data-logout="list"]')).toBeHidden();
     const [balance] = await requestsTo(standIn, BALANCE_PATH);
     expect(balance.headers['authorization']).toMatch(/^Bearer \S+$/);
+
+    // A desktop browser has no store: its adapter notes the request instead.
+    await menu(page).locator('ion-item', { hasText: 'Rate and Review App' }).click();
+    await expect
+      .poll(() => consoleLog.entries.some((e) => e.text.includes('the store page was not opened')))
+      .toBe(true);
   });
 
   test('opens each page, marks it, and the website item signed in, back on "/home"', async ({
