@@ -237,8 +237,12 @@ test.describe('side menu', () => {
 
     await menu(page).locator('[data-logout="bottom"]').click();
     await logoutAlert(page).getByRole('button', { name: 'Yes' }).click();
-    await expect(menu(page).locator('[data-menu-greeting]')).toHaveText('Welcome!');
+    // The panel closes and the page shown stays, drawn for a visitor.
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
     await expect(page).toHaveURL(/\/favorites$/);
+    await expect(header(page, 'app-favorites').locator('app-messages .login-link')).toBeVisible();
+    await openMenu(page, 'app-favorites');
+    await expect(menu(page).locator('[data-menu-greeting]')).toHaveText('Welcome!');
     await expect(menuItems(page)).toHaveText([
       'Home',
       'Visit Zentorra.test',
@@ -246,9 +250,7 @@ test.describe('side menu', () => {
       'Rate and Review App',
     ]);
     await expect(menu(page).locator('[data-logout]')).toHaveCount(0);
-    await expect(header(page, 'app-favorites').locator('app-messages .login-link')).toBeVisible();
 
-    await openMenu(page, 'app-favorites');
     await menu(page).locator('.login-link').click();
     await signInOnLoginPage(page);
     await expect(page).toHaveURL(/\/home$/);
