@@ -101,12 +101,19 @@ test.describe('messages bell', () => {
     await expect(bellBadge(page, 'app-account-home')).toHaveCount(0);
   });
 
-  test('My Readings draws the unread count it fetches', async ({ page }) => {
+  test('the tab pages draw the unread count they fetch', async ({ page }) => {
     await startFresh(page);
     await signInThroughLogin(page);
-    await tabButton(page, 'my-readings').click();
-    await expect(bellBadge(page, 'app-my-readings')).toHaveText('3');
-    await expect(header(page, 'app-my-readings').locator('app-menu-button')).toBeVisible();
+    for (const [tab, host] of [
+      ['my-readings', 'app-my-readings'],
+      ['membership-rewards', 'app-membership-rewards'],
+      ['free-insights', 'app-free-insights'],
+      ['favorites', 'app-favorites'],
+    ] as const) {
+      await tabButton(page, tab).click();
+      await expect(bellBadge(page, host)).toHaveText('3');
+      await expect(header(page, host).locator('app-menu-button')).toBeVisible();
+    }
   });
 
   test("a visitor's Login stores the page shown, and the sign-in returns there", async ({
