@@ -14,6 +14,17 @@ async function shoot(page: Page, url: string, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The side menu slid in over the page shown. */
+async function shootSideMenu(page: Page, name: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
+  await expect(menu).toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await menu.evaluate((m) => (m as HTMLElement & { close(): Promise<boolean> }).close());
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
 /** Labels whose text is cut by their box (an ellipsis or a clip), by their text. */
 function cutLabels(page: Page, selector: string): Promise<string[]> {
   return page
@@ -91,8 +102,11 @@ test.describe('screens in the phone viewport', () => {
     test.setTimeout(90_000);
     await startFresh(page);
     for (const [url, name] of VISITOR_SCREENS) await shoot(page, url, name);
+    await shootSideMenu(page, 'visitor-side-menu');
     await navigate(page, '/home');
     expect(await signInThroughLogin(page)).not.toHaveProperty('failedWithStatus');
     for (const [url, name] of MEMBER_SCREENS) await shoot(page, url, name);
+    await navigate(page, '/home');
+    await shootSideMenu(page, 'member-side-menu');
   });
 });
