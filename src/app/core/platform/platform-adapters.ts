@@ -9,6 +9,7 @@ import { provideAnalytics } from '../analytics/analytics.adapters';
 import { provideTrackingPermission } from '../analytics/tracking-permission.adapters';
 import { provideCrashReporting } from '../analytics/crash-reporting.adapters';
 import { provideStoreRating } from '../common/store-rating.adapters';
+import { provideDeviceSettings } from '../device-settings/device-settings.adapters';
 
 /**
  * Picks, once at start, the device adapter of every platform port on a phone and the browser adapter
@@ -25,5 +26,6 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     provideTrackingPermission(native),
     provideCrashReporting(native),
     provideStoreRating(),
+    provideDeviceSettings(native),
   ];
 }

@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { PLATFORM_NAMES } from '../platform/platform-names.port';
+import type { NotificationPreference } from '../records';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { installLinkOfferCode, offerCode, websiteQuery, WebsiteQueryKind } from './offer-code';
@@ -74,6 +75,7 @@ export class GlobalDataService {
   private isShowAppLevelNotifReminder = true;
   private dateForNotificationRemider = '';
   private PsychicSegmentVal = 1;
+  private notificationPreference: NotificationPreference[] | null = null;
 
   /** Sign-out: the member's memory fields go back to their start values; storage is left alone. */
   clearGlobalData(): void {
@@ -91,6 +93,7 @@ export class GlobalDataService {
     this.countAllAppTouch = START.countAllAppTouch;
     this._loginRedirectUrl.set(START.loginRedirectUrl);
     this.callNowNumber = START.callNowNumber;
+    this.notificationPreference = null;
   }
 
   isAuthLogin(): boolean {
@@ -300,6 +303,15 @@ export class GlobalDataService {
   setDateForNotificationReminder(date: string): void {
     this.dateForNotificationRemider = date;
     this._localStorage.setObject(StorageKeys.remiderDate, date);
+  }
+
+  /** The member's notification preferences as last loaded; memory only. */
+  getNotificationPreference(): NotificationPreference[] | null {
+    return this.notificationPreference;
+  }
+
+  setNotificationPreference(list: NotificationPreference[] | null): void {
+    this.notificationPreference = list;
   }
 
   getSEgmentVal(): number {

@@ -1,27 +1,57 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButtonComponent } from '../header/menu-button.component';
 import { MessagesComponent } from '../header/messages.component';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { CommonService } from '../../core/common/common.service';
+import { AuthService } from '../../core/session/auth.service';
+import { ToggleButtonPanelComponent } from './toggle-button-panel.component';
 
+/** The member's notification settings: the toggle panel under the page header. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, MenuButtonComponent, MessagesComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <app-menu-button />
-        </ion-buttons>
-        <ion-title>Notifications</ion-title>
-        <ion-buttons slot="end">
-          <app-messages />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-  `,
+  imports: [IonButtons, MenuButtonComponent, MessagesComponent, IonHeader, IonToolbar, IonTitle, IonContent, ToggleButtonPanelComponent],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _common = inject(CommonService);
+
+  /** Handed to the header's messages bell; a new member starts from 0. */
+  readonly msgCount = linkedSignal<string | null, number>({
+    source: this._auth.signedInMember,
+    computation: () => 0,
+  });
+
+  constructor() {
+    void this.getMessageCount();
+  }
+
+  /** The unread count for the bell; a failure keeps the count shown. */
+  async getMessageCount(): Promise<void> {
+    const memberId = this._auth.signedInMember();
+    if (memberId === null) return;
+    try {
+      const count = await this._ajax.getUnreadMessageCount(
+        memberId,
+        'bearer ' + (this._auth.auth.token ?? ''),
+      );
+      if (this._auth.signedInMember() === memberId && typeof count === 'number') {
+        this.msgCount.set(count);
+      }
+    } catch {
+      // The bell keeps the count it shows.
+    }
+  }
+
+  protected onContentTap(): void {
+    this._common.onTouchCountForRate();
+  }
+}
