@@ -1,27 +1,134 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import type { SegmentCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';
 import { MessagesComponent } from '../../shell/header/messages.component';
+import { Platform } from '@ionic/angular/platform';
+import { filter } from 'rxjs';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { AuthService } from '../../core/session/auth.service';
+import { GlobalDataService } from '../../core/state/global-data.service';
+import { PurchaseOffersComponent } from './purchase-offers.component';
+import { ReadingOffersComponent } from './reading-offers.component';
+import { USAGE_OFFERS, isSpecialOffersUrl } from './special-offers-rules';
 
+/**
+ * A member's offer campaigns in two segments, purchase offers and reading offers. Each list is
+ * created when its segment is shown, so a switch loads it again; a visitor sees no list.
+ */
 @Component({
   selector: 'app-special-offers',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, MenuButtonComponent, MessagesComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <app-menu-button />
-        </ion-buttons>
-        <ion-title>Special Offers</ion-title>
-        <ion-buttons slot="end">
-          <app-messages />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-  `,
+  imports: [
+    IonButtons,
+    MenuButtonComponent,
+    MessagesComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    PurchaseOffersComponent,
+    ReadingOffersComponent,
+  ],
+  templateUrl: './special-offers.page.html',
+  styleUrl: './special-offers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpecialOffersPage {}
+export class SpecialOffersPage implements OnInit {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _global = inject(GlobalDataService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly segmentVal = signal(1);
+  readonly isPOTab = signal(true);
+  /** Handed to the header's messages bell; a new member starts from 0. */
+  readonly msgCount = linkedSignal<string | null, number>({
+    source: this._auth.signedInMember,
+    computation: () => 0,
+  });
+  protected readonly isAuthLogin = computed(() => this._global.isLogin());
+
+  private readonly purchaseList = viewChild(PurchaseOffersComponent);
+  private readonly readingList = viewChild(ReadingOffersComponent);
+  private countOutFor: string | null = null;
+
+  constructor() {
+    if (this._global.isAuthLogin()) void this.getMessageCount();
+    this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.signedIn()) void this.getMessageCount();
+    });
+  }
+
+  ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        filter((e) => isSpecialOffersUrl(e.urlAfterRedirects)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.navigatedHere());
+  }
+
+  /** `specialOffersChanged`: the segment control's choice. */
+  specialOffersChanged(event: Event): void {
+    const value = Number((event as SegmentCustomEvent).detail.value);
+    this.segmentVal.set(value === USAGE_OFFERS ? USAGE_OFFERS : 1);
+    this.isPOTab.set(value === 1);
+  }
+
+  /** `getMessageCount`: the unread count for the bell; a failure keeps the count shown. */
+  async getMessageCount(): Promise<void> {
+    const memberId = this._auth.signedInMember();
+    if (memberId === null || this.countOutFor === memberId) return;
+    this.countOutFor = memberId;
+    try {
+      const count = await this._ajax.getUnreadMessageCount(
+        memberId,
+        'bearer ' + (this._auth.auth.token ?? ''),
+      );
+      if (this._auth.signedInMember() === memberId && typeof count === 'number') {
+        this.msgCount.set(count);
+      }
+    } catch {
+      // The bell keeps the count it shows.
+    } finally {
+      if (this.countOutFor === memberId) this.countOutFor = null;
+    }
+  }
+
+  /** Only a list already shown is asked: one drawn for the first time loads by itself. */
+  private navigatedHere(): void {
+    if (!this.signedIn()) return;
+    void this.getMessageCount();
+    if (this.segmentVal() === USAGE_OFFERS) void this.readingList()?.GetSpecialOffersUsage();
+    else void this.purchaseList()?.GetSpecialOffersPurchase();
+  }
+
+  private signedIn(): boolean {
+    return this._global.isAuthLogin() && this._auth.auth.isAuthenticated;
+  }
+}

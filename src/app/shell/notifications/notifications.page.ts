@@ -14,7 +14,16 @@ import { ToggleButtonPanelComponent } from './toggle-button-panel.component';
 /** The member's notification settings: the toggle panel under the page header. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonButtons, MenuButtonComponent, MessagesComponent, IonHeader, IonToolbar, IonTitle, IonContent, ToggleButtonPanelComponent],
+  imports: [
+    IonButtons,
+    MenuButtonComponent,
+    MessagesComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ToggleButtonPanelComponent,
+  ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
