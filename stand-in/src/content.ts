@@ -441,6 +441,19 @@ export function specialOffers(type: number, now: number): SpecialOffer[] {
         SourceCode: '',
         IsChatService: false,
       },
+      {
+        // The server's minimum date without a zone, no offer lines at all, and a code holding a
+        // character that changes meaning in an address unless it is encoded.
+        SourceDescription: 'Gift Bonus',
+        SourceHeader: 'A thank-you for gifting',
+        SourceOffers: null,
+        ConditionTypeName: 'Gift purchases only',
+        DateExpired: '0001-01-01T00:00:00',
+        Destination: 1,
+        IsCodeBased: true,
+        SourceCode: 'VIP+10',
+        IsChatService: false,
+      },
     ];
   }
   if (type === 2) {

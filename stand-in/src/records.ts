@@ -258,7 +258,7 @@ export interface RewardsRequest {
 export interface SpecialOffer {
   SourceDescription: string;
   SourceHeader: string;
-  SourceOffers: SourceOffer[];
+  SourceOffers: SourceOffer[] | null;
   ConditionTypeName: string;
   DateExpired: string;
   Destination: number;

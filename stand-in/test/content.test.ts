@@ -206,6 +206,21 @@ describe('offers', () => {
     expect(years).toEqual(expect.arrayContaining([1, 9990, 9999]));
     expect(years.some((y) => y > 1 && y < 9990)).toBe(true);
   });
+
+  it('a purchase campaign has no offer lines, the zone-less minimum date and a code with "+"', async () => {
+    const token = (await signIn(server)).access_token;
+    const purchase = (
+      await call(server, `member/v1/${PHONE_MEMBER.id}/2/Special-Offer/1`, { token })
+    ).body.PurchaseOffers as SpecialOffer[];
+    expect(purchase).toContainEqual(
+      expect.objectContaining({
+        SourceOffers: null,
+        DateExpired: '0001-01-01T00:00:00',
+        SourceCode: 'VIP+10',
+        IsCodeBased: true,
+      }),
+    );
+  });
 });
 
 describe('settings records', () => {

@@ -93,10 +93,13 @@ export class ToggleButtonPanelComponent {
     if (!this.prepared() || list === null) return null;
     return panelRows(preparedList(withChanges(list, this.changes())));
   });
+  protected readonly invitationHeading = " Don't miss out! ";
   protected readonly placeholderRows = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => i);
 
   private loadsOut = 0;
   private saving = false;
+  /** The toggles the member has tapped, by row, to be set back when their change is given up. */
+  private readonly tapped = new Map<string, HTMLIonToggleElement>();
 
   constructor() {
     addIcons({ helpCircleOutline });
@@ -125,6 +128,7 @@ export class ToggleButtonPanelComponent {
       void this._popup.presentAlert(SAVE_FAILURE.message, SAVE_FAILURE.header);
       return;
     }
+    this.tapped.set(row.key, toggle);
     const next = new Map(this.changes());
     for (const id of noticesOf(row)) next.set(id, value);
     this.changes.set(next);
@@ -188,9 +192,23 @@ export class ToggleButtonPanelComponent {
         if (saved !== null) this._preference.storeUserPreferences(saved, memberId);
         else void this._popup.presentAlert(SAVE_FAILURE.message, SAVE_FAILURE.header);
         this.changes.set(changesAfterSave(this.changes(), sent));
+        this.settleToggles();
       }
     } finally {
       this.saving = false;
+    }
+  }
+
+  /**
+   * A toggle's binding is only written when its value changes; a change given up before the page
+   * was redrawn would leave the toggle where the member put it, so each tapped one is set here.
+   */
+  private settleToggles(): void {
+    const rows = this.notificationPref() ?? [];
+    for (const [key, toggle] of this.tapped) {
+      const row = rows.find((r) => r.key === key);
+      if (row && toggle.isConnected) toggle.checked = row.on;
+      else if (!toggle.isConnected) this.tapped.delete(key);
     }
   }
 
