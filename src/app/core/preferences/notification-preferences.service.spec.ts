@@ -6,26 +6,12 @@ import { PopupService } from '../feedback/popup.service';
 import type { NotificationPreference } from '../records';
 import { AuthService } from '../session/auth.service';
 import { GlobalDataService } from '../state/global-data.service';
-import { LocalStorageService } from '../storage/local-storage.service';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakePopup } from '../testing/fake-popup';
 import { FakeSession } from '../testing/fake-session';
 import { Pending, pendingIn } from '../testing/pending';
 import { NotificationPreferencesService } from './notification-preferences.service';
 import { asPreferenceList, withAppTitles } from './preference-rules';
-
-class FakeLocalStorage {
-  readonly texts = new Map<string, string>();
-  setObject(key: string, value: unknown): void {
-    this.texts.set(key, JSON.stringify(value) ?? 'null');
-  }
-  getObject<T = unknown>(key: string): T | null {
-    const text = this.texts.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
-  }
-  remove(key: string): void {
-    this.texts.delete(key);
-  }
-}
 
 const row = (id: number | string, on = false, title = 'server ' + id): NotificationPreference => ({
   ContentId: id,
@@ -66,7 +52,7 @@ describe('preference rules', () => {
 });
 
 describe('NotificationPreferencesService', () => {
-  let storage: FakeLocalStorage;
+  let storage: FakeKeyValueStore;
   let session: FakeSession;
   let popup: FakePopup;
   let fetches: Pending<unknown>[];
@@ -79,7 +65,7 @@ describe('NotificationPreferencesService', () => {
   let service: NotificationPreferencesService;
 
   beforeEach(() => {
-    storage = new FakeLocalStorage();
+    storage = new FakeKeyValueStore();
     session = new FakeSession('42', 'T0K');
     popup = new FakePopup();
     fetches = [];
@@ -91,7 +77,7 @@ describe('NotificationPreferencesService', () => {
     logout = vi.fn<() => void>();
     TestBed.configureTestingModule({
       providers: [
-        { provide: LocalStorageService, useValue: storage },
+        provideFakeKeyValueStore(storage),
         { provide: AuthService, useValue: session.authService(logout) },
         { provide: GlobalDataService, useValue: global },
         { provide: PopupService, useValue: popup },
@@ -111,8 +97,8 @@ describe('NotificationPreferencesService', () => {
     fetches[0].resolve(SERVER_LIST);
     await expect(done).resolves.toBe(true);
 
-    const stored = storage.getObject<NotificationPreference[]>('preferences-42');
-    expect(stored?.[5].ContentTitle).toBe('Promotional Offers & News');
+    const stored = storage.json('preferences-42') as NotificationPreference[];
+    expect(stored[5].ContentTitle).toBe('Promotional Offers & News');
     expect(service.settings()).toEqual(stored);
     expect(global.setNotificationPreference).toHaveBeenCalledWith(stored);
     expect(loader.presentLoadingForDuration).not.toHaveBeenCalled();
@@ -128,7 +114,7 @@ describe('NotificationPreferencesService', () => {
   });
 
   it('with a list cached, a load reads it and asks nothing', async () => {
-    storage.setObject('preferences-42', SERVER_LIST);
+    storage.seed({ 'preferences-42': SERVER_LIST });
     await expect(service.loadUserPreferences()).resolves.toBe(true);
     expect(fetches).toHaveLength(0);
     expect(service.settings()).toEqual(SERVER_LIST);
@@ -146,7 +132,7 @@ describe('NotificationPreferencesService', () => {
       await new Promise((r) => setTimeout(r));
 
       expect(fetches).toHaveLength(1);
-      expect(storage.texts.has('preferences-42')).toBe(false);
+      expect(storage.items.has('preferences-42')).toBe(false);
       expect(popup.dialogs).toEqual([
         { kind: 'alert', message: 'Error while retrieving account information.', header: 'Error' },
       ]);
@@ -169,7 +155,7 @@ describe('NotificationPreferencesService', () => {
   });
 
   it('an answer that lands after a sign-out or a change of member is dropped, not stored', async () => {
-    storage.setObject('preferences-42', SERVER_LIST);
+    storage.seed({ 'preferences-42': SERVER_LIST });
     await service.loadUserPreferences();
     const late = service.getPreferences('');
     session.signOut();
@@ -184,7 +170,7 @@ describe('NotificationPreferencesService', () => {
     await expect(other).resolves.toBe(false);
     fetches[1].reject(failure(401));
 
-    expect([...storage.texts.keys()]).toEqual(['preferences-42']);
+    expect([...storage.items.keys()]).toEqual(['preferences-42']);
     expect(service.settings()).toBeNull();
     expect(logout).not.toHaveBeenCalled();
   });
@@ -200,6 +186,6 @@ describe('NotificationPreferencesService', () => {
 
   it('a saved list for another member than the one signed in is not stored', () => {
     expect(service.storeUserPreferences([row(94, true)], '41')).toBe(false);
-    expect(storage.texts.size).toBe(0);
+    expect(storage.items.size).toBe(0);
   });
 });

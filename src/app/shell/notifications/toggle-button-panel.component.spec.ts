@@ -12,7 +12,10 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { NotificationPreference } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
+import {
+  FakeKeyValueStore,
+  provideFakeKeyValueStore,
+} from '../../core/testing/fake-key-value-store';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { FakePushPort, provideFakePush } from '../../core/testing/fake-push';
 import { FakeSession } from '../../core/testing/fake-session';
@@ -21,20 +24,6 @@ import { ToggleButtonPanelComponent } from './toggle-button-panel.component';
 
 @Component({ template: '' })
 class BlankPage {}
-
-class FakeLocalStorage {
-  readonly texts = new Map<string, string>();
-  setObject(key: string, value: unknown): void {
-    this.texts.set(key, JSON.stringify(value) ?? 'null');
-  }
-  getObject<T = unknown>(key: string): T | null {
-    const text = this.texts.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
-  }
-  remove(key: string): void {
-    this.texts.delete(key);
-  }
-}
 
 const row = (id: number | string, on = false): NotificationPreference => ({
   ContentId: id,
@@ -59,7 +48,7 @@ const saved = (body: unknown) => structuredClone(body) as NotificationPreference
 
 let session: FakeSession;
 let push: FakePushPort;
-let storage: FakeLocalStorage;
+let storage: FakeKeyValueStore;
 let popup: FakePopup;
 let fetches: Pending<unknown>[];
 let saves: Pending<unknown>[];
@@ -75,7 +64,7 @@ async function open(): Promise<HTMLElement> {
         withRouterConfig({ onSameUrlNavigation: 'reload' }),
       ),
       provideFakePush(push),
-      { provide: LocalStorageService, useValue: storage },
+      provideFakeKeyValueStore(storage),
       { provide: AuthService, useValue: session.authService() },
       {
         provide: GlobalDataService,
@@ -145,7 +134,7 @@ async function answerFetch(root: HTMLElement, list: unknown = SERVER_LIST): Prom
 beforeEach(() => {
   session = new FakeSession('42', 'T0K');
   push = new FakePushPort();
-  storage = new FakeLocalStorage();
+  storage = new FakeKeyValueStore();
   popup = new FakePopup();
   fetches = [];
   saves = [];
@@ -212,7 +201,7 @@ describe('ToggleButtonPanelComponent', () => {
     await settlePage(fixture);
 
     expect(saves).toHaveLength(2);
-    expect(onIds(storage.getObject('preferences-42'))).toEqual([92, 94, 95, 97]);
+    expect(onIds(storage.json('preferences-42'))).toEqual([92, 94, 95, 97]);
     expect(rowsOf(root).map((r) => r.on)).toEqual([true, true, true, false, true]);
   });
 
@@ -232,13 +221,13 @@ describe('ToggleButtonPanelComponent', () => {
         header: 'Update operation failed.',
       },
     ]);
-    expect(onIds(storage.getObject('preferences-42'))).toEqual([92, 94]);
+    expect(onIds(storage.json('preferences-42'))).toEqual([92, 94]);
   });
 
   it('with no cached list nothing is sent: the alert shows and the toggle goes back', async () => {
     const root = await open();
     await answerFetch(root);
-    storage.remove('preferences-42');
+    storage.removeItem('preferences-42');
     tap(root, '95');
     await settlePage(fixture);
     expect(saves).toHaveLength(0);
@@ -254,10 +243,7 @@ describe('ToggleButtonPanelComponent', () => {
     session.signIn('43');
     await settlePage(fixture);
     expect(root.querySelectorAll('.preference-row.placeholder')).toHaveLength(6);
-    storage.setObject(
-      'preferences-43',
-      SERVER_LIST.map((r) => ({ ...r, Preference: false })),
-    );
+    storage.seed({ 'preferences-43': SERVER_LIST.map((r) => ({ ...r, Preference: false })) });
     await TestBed.inject(Router).navigateByUrl('/notifications');
     await settlePage(fixture);
     expect(rowsOf(root)[0]).toEqual({ title: 'Return Call Updates', on: false });
