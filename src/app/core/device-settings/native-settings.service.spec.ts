@@ -1,13 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import { LoggerService } from '../storage/logger.service';
-import { BrowserDeviceSettings, DeviceSettings } from './device-settings.adapters';
+import { BrowserDeviceSettings, DeviceSettings, SettingsOpener } from './device-settings.adapters';
 import { DEVICE_SETTINGS, DeviceSettingsPort } from './device-settings.port';
 import { NativeSettingsService } from './native-settings.service';
 
 describe('DeviceSettings', () => {
   const device = (open: () => Promise<unknown>) =>
-    new DeviceSettings({ open } as unknown as NativeSettingsPlugin);
+    new DeviceSettings(async () => {
+      const plugin = await import('capacitor-native-settings');
+      return {
+        open: open as SettingsOpener['open'],
+        notificationScreens: {
+          optionAndroid: plugin.AndroidSettings.AppNotification,
+          optionIOS: plugin.IOSSettings.AppNotification,
+        },
+      };
+    });
 
   it("asks for the app's own notification screen on both platforms", async () => {
     const open = vi.fn(async () => ({ status: true }));
@@ -16,6 +24,11 @@ describe('DeviceSettings', () => {
       optionAndroid: 'app_notification',
       optionIOS: 'appNotification',
     });
+  });
+
+  it('a plugin that cannot be loaded opens nothing', async () => {
+    const failing = new DeviceSettings(() => Promise.reject(new Error('chunk failed')));
+    await expect(failing.openNotificationSettings()).resolves.toBe(false);
   });
 
   it.each([
