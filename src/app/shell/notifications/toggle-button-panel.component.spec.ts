@@ -250,6 +250,24 @@ describe('ToggleButtonPanelComponent', () => {
     expect(saves).toHaveLength(0);
   });
 
+  it("a save still out when the member changes is dropped, and the next member's saves go out", async () => {
+    const root = await open();
+    await answerFetch(root);
+    tap(root, '95');
+    session.signIn('43');
+    storage.seed({ 'preferences-43': SERVER_LIST });
+    await TestBed.inject(Router).navigateByUrl('/notifications');
+    await settlePage(fixture);
+    tap(root, '97');
+    expect(saves.map((s) => s.args[0])).toEqual(['42', '43']);
+
+    saves[0].resolve(saved(saves[0].args[2]));
+    saves[1].resolve(saved(saves[1].args[2]));
+    await settlePage(fixture);
+    expect(onIds(storage.json('preferences-43'))).toEqual([92, 94, 97]);
+    expect(onIds(storage.json('preferences-42'))).toEqual([92, 94]);
+  });
+
   it('invites the member while the phone refuses notifications, and hides it once allowed', async () => {
     push.allowed = false;
     const root = await open();

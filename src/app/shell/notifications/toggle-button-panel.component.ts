@@ -97,7 +97,8 @@ export class ToggleButtonPanelComponent {
   protected readonly placeholderRows = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => i);
 
   private loadsOut = 0;
-  private saving = false;
+  /** The member whose saves are going out; a new member's saves never wait behind an old one's. */
+  private savingFor: string | null = null;
   /** The toggles the member has tapped, by row, to be set back when their change is given up. */
   private readonly tapped = new Map<string, HTMLIonToggleElement>();
 
@@ -176,8 +177,8 @@ export class ToggleButtonPanelComponent {
 
   /** Sends the wanted changes, one save at a time, until none is left. */
   private async saveChanges(memberId: string): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    if (this.savingFor === memberId) return;
+    this.savingFor = memberId;
     try {
       while (this.member() === memberId && this.changes().size > 0) {
         const sent = this.changes();
@@ -195,7 +196,7 @@ export class ToggleButtonPanelComponent {
         this.settleToggles();
       }
     } finally {
-      this.saving = false;
+      if (this.savingFor === memberId) this.savingFor = null;
     }
   }
 
