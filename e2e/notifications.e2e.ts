@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandIn, test, startFresh, signInThroughLogin } from './fixtures';
+import {
+  expect,
+  runAsPlatform,
+  type StandIn,
+  test,
+  startFresh,
+  signInThroughLogin,
+} from './fixtures';
 
 const MEMBER_ID = '100234';
 const PREFS_PATH = `member/v6/${MEMBER_ID}/2/getnotificationpreferences`;
@@ -185,6 +192,31 @@ test.describe('notification settings', () => {
       .poll(() => page.evaluate(() => window.__zentorra!.session().isAuthLogin))
       .toBe(false);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('"Turn on Notifications" is reported and, in a browser, opens nothing', async ({
+    page,
+    consoleLog,
+  }) => {
+    await runAsPlatform(page, ['android']);
+    await signIn(page);
+    await openSettings(page);
+    await expect(titles(page)).toHaveCount(5);
+    await panel(page).locator('.turn-on').click();
+
+    await expect
+      .poll(() => consoleLog.entries.map((e) => e.text))
+      .toContain("Log: The phone's notification settings cannot be opened here.");
+    const calls = await page.evaluate(() => window.__zentorra!.analyticsCalls());
+    expect(
+      calls.some(
+        (c) =>
+          c.kind === 'event' &&
+          c.name === 'Native Notification Settings On' &&
+          c.params['target_properties'] === 'Phone Notifications turned on',
+      ),
+    ).toBe(true);
+    await expect(page).toHaveURL(/\/notifications$/);
   });
 
   test('the cached list lives under "preferences-" + member id and goes at sign-out', async ({
