@@ -1,6 +1,7 @@
 // After `ng build`: bundles the code the home tab needs for its first draw (start screen, side
-// menu, tabs, home page) into one lazy file, and what a member's home adds to it (the tile grid
-// and its paging) into a second one, which a visitor never downloads.
+// menu, tabs, home page) into one lazy file, and the advisor list both variants draw below it (the
+// tile grid, the filter toolbar, the visitor list and their paging) into a second one, fetched
+// beside the first so the header and the logo head do not wait for the list's code.
 //
 // Angular's own chunk merging leaves that code in some fifty files, split by which other pages
 // share each part. A browser fetches at most six files at a time from one host over HTTP/1.1, a
@@ -27,9 +28,11 @@ export const HOME_ROAD = [
   'src/app/advisors/account-home/account-home.module.ts',
 ];
 
-/** What the member's home adds to it: the tile grid and its paging, in a file of their own. */
+/** The advisor list below it: the tile grid, the toolbar and the paging, in a file of their own. */
 export const MEMBER_HOME = [
   'src/app/advisors/carousel/carousel.component.ts',
+  'src/app/advisors/filters/filter-toolbar.component.ts',
+  'src/app/advisors/non-member-home/non-member-home.component.ts',
   'node_modules/@ionic/core/components/ion-infinite-scroll.js',
   'node_modules/@ionic/core/components/ion-infinite-scroll-content.js',
   'node_modules/@ionic/core/components/ion-button.js',

@@ -34,7 +34,12 @@ import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { LoaderService } from '../../core/feedback/loader.service';
-import type { ExpertProfile, OurPsychicsResult, SourceOffer } from '../../core/records';
+import type {
+  ExpertProfile,
+  OurPsychicsResult,
+  PsychicFilter,
+  SourceOffer,
+} from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
@@ -45,6 +50,10 @@ import { MenuButtonComponent } from '../../shell/header/menu-button.component';
 import { MessagesComponent } from '../../shell/header/messages.component';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
+import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
+import { type FilterEmission, hostFilterStart, isSearchRecord } from '../filters/filter-record';
+import { PsychicFilterService } from '../filters/psychic-filter.service';
+import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import {
   ACCOUNT_HOME_START,
   ADD_DOLLARS_RETURN_PART,
@@ -84,6 +93,9 @@ export const REFRESH_INDICATOR_MS = 2000;
 export const INFINITE_COMPLETE_MS = 1500;
 /** The notification reminder is looked at this long after the page is shown to a member. */
 export const REMINDER_DELAY_MS = 7000;
+/** The form the member's list shows: the list itself, or the search field with its results. */
+export const LIST_FORM = 2;
+export const SEARCH_FORM = 3;
 /** The visitor's header fades in once the content is scrolled further than this. */
 export const VISITOR_HEADER_SCROLL_PX = 120;
 
@@ -120,6 +132,8 @@ function notAPage(answer: unknown): Error {
     UpdateBannerComponent,
     MenuButtonComponent,
     MessagesComponent,
+    FilterToolbarComponent,
+    NonMemberHomeComponent,
   ],
   templateUrl: './account-home.page.html',
   styleUrl: './account-home.page.scss',
@@ -135,6 +149,7 @@ export class AccountHomePage {
   private readonly _FBA = inject(AnalyticsService);
   private readonly _newRelic = inject(ErrorReportingService);
   private readonly _summary = inject(UserSummaryService);
+  private readonly _filter = inject(PsychicFilterService);
   private readonly router = inject(Router);
   /** What the start screen already asked for; the creation load takes it in place of its own. */
   private readonly early = inject(MemberHomePrefetchService).take();
@@ -172,6 +187,28 @@ export class AccountHomePage {
     source: this.member,
     computation: () => 0,
   });
+  /**
+   * The list's filter: the unfiltered list for a new member, then the toolbar's own record from its
+   * first emission on, so a record with an earlier member's id is never sent again.
+   */
+  readonly filterData = linkedSignal<string | null, PsychicFilter>({
+    source: this.member,
+    computation: () => hostFilterStart(),
+  });
+  readonly segmentVal = linkedSignal<string | null, number>({
+    source: this.member,
+    computation: () => LIST_FORM,
+  });
+  /** The advisors of the last search answer. */
+  readonly searchedExperts = linkedSignal<string | null, ExpertProfile[]>({
+    source: this.member,
+    computation: () => [],
+  });
+  /** Handed to the toolbar once the Save 25% link was tapped. */
+  readonly isShowSave25Chip = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => false,
+  });
   /** Shows the Save 25% link beside the filter toolbar. */
   readonly isNewAdvisorAvail = signal(false);
   /** Handed to the visitor list. */
@@ -202,7 +239,10 @@ export class AccountHomePage {
   protected readonly rewardsDollars = computed(() =>
     rewardDollarsText(this.accountHome().YTDRewardsDollar),
   );
-  protected readonly infiniteDisabled = computed(() => listEnded(this.paging()));
+  protected readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
+  protected readonly infiniteDisabled = computed(
+    () => this.searchForm() || listEnded(this.paging()),
+  );
   protected readonly visitorHeaderShown = signal(false);
   protected readonly heroClass = 'hero bgd' + this.whichHero;
   protected readonly ladyClass = 'lady-background bg' + this.whichHero;
@@ -210,9 +250,12 @@ export class AccountHomePage {
   protected readonly visitorLogo = VISITOR_LOGO;
 
   private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly toolbar = viewChild<FilterToolbarComponent>('toolbar');
 
   /** Numbers the summary requests, so that only the answer to the latest one is drawn. */
   private summarySeq = 0;
+  /** Numbers the searches, so that only the answer to the latest one is drawn. */
+  private searchSeq = 0;
   private reminderTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -329,12 +372,71 @@ export class AccountHomePage {
     const scroll = (event as InfiniteScrollCustomEvent).target;
     this.later(() => void scroll?.complete(), INFINITE_COMPLETE_MS);
     const memberId = this.signedInMember();
-    const step = nextPage(this.paging());
-    if (memberId === null || step.kind !== 'request') {
+    if (memberId === null || this.searchForm()) {
       return;
     }
+    const step = nextPage(this.paging());
+    if (step.kind !== 'request') {
+      return;
+    }
+    const filter = this.filterData();
+    const filtered = filter.isFilerPsychic ? filter : null;
+    if (filtered) filtered.pageNumber = this.paging().currentPage;
     this.paging.set(step.paging);
-    void this.loadPage(step.ticket, memberId);
+    void this.loadPage(step.ticket, memberId, filtered);
+  }
+
+  /** `getFileredPsychic`: the toolbar's emission opens the search form or loads the filter. */
+  getFileredPsychic(record: FilterEmission): void {
+    if (isSearchRecord(record)) {
+      this.segmentVal.set(SEARCH_FORM);
+      return;
+    }
+    const memberId = this.signedInMember();
+    if (!record.isFilerPsychic || memberId === null) {
+      return;
+    }
+    this.filterData.set(record);
+    if (record.pageNumber === 0) {
+      this.PsychicSkeleton.set(true);
+      const { paging, ticket } = firstPage(this.paging());
+      this.paging.set(paging);
+      void this.loadPage(ticket, memberId, record);
+      return;
+    }
+    const step = nextPage(this.paging());
+    if (step.kind === 'request' && step.ticket.page === record.pageNumber + 1) {
+      this.paging.set(step.paging);
+      void this.loadPage(step.ticket, memberId, record);
+    }
+  }
+
+  /** `searchPsychics`: the search field's text; only the latest search's answer is drawn. */
+  async searchPsychics(text: string): Promise<void> {
+    const memberId = this.signedInMember();
+    if (memberId === null) return;
+    const seq = ++this.searchSeq;
+    this._FBA.setScreenView('/home');
+    const answer = await this._filter.searchPsychics(text);
+    if (answer === null || seq !== this.searchSeq || !this.isCurrent(memberId)) return;
+    this.searchedExperts.set(advisorsOf(answer));
+    this.skeleton.set(false);
+  }
+
+  /**
+   * `closeSearch`: back to the list form, which pages on from where it stood; the list's own page
+   * count was never replaced by the search's.
+   */
+  closeSearch(): void {
+    this.searchSeq++;
+    this.segmentVal.set(LIST_FORM);
+    this.toolbar()?.clearSearchBadge();
+  }
+
+  /** `save25NewMember`: the Save 25% link narrows the list to new advisors. */
+  save25NewMember(): void {
+    this.isShowSave25Chip.set(true);
+    this.toolbar()?.showSave25Chip();
   }
 
   /** `doRefreshWhoLoggedIn`: the pull-to-refresh. */
@@ -343,7 +445,7 @@ export class AccountHomePage {
     if (this.signedInMember() !== null) {
       void this.getMessageCount();
       void this.LoadAccountHomePage(true);
-      this.LoadAllPsychics();
+      this.reloadList(false);
     }
     const refresher = (event as RefresherCustomEvent).target;
     this.later(() => void refresher?.complete(), REFRESH_INDICATOR_MS);
@@ -476,19 +578,53 @@ export class AccountHomePage {
     if (this.signedInMember() === null) {
       return;
     }
-    this.PsychicSkeleton.set(true);
-    this.reloadForMember();
+    // With the search form open, its results stay as they are and no list is reloaded.
+    if (!this.searchForm()) {
+      this.PsychicSkeleton.set(true);
+      this.reloadList(true);
+    }
+    this.refreshCounts();
   }
 
   private reloadForMember(): void {
-    void this.LoadAccountHomePage();
-    this.LoadAllPsychics();
+    this.reloadList(true);
+    this.refreshCounts();
+  }
+
+  private refreshCounts(): void {
     void this.getMessageCount();
     void this.getReviewCount();
     this.scheduleNotificationReminder();
   }
 
-  private async loadPage(ticket: PageTicket, memberId: string): Promise<void> {
+  /**
+   * Page 1 of the list in its current filter state. A filtered list comes without the summary's
+   * common steps, so the summary is fetched only with the unfiltered list, when `withSummary`.
+   */
+  private reloadList(withSummary: boolean): void {
+    const filter = this.filterData();
+    if (filter.isFilerPsychic) {
+      filter.pageNumber = 0;
+      this.getFileredPsychic(filter);
+      return;
+    }
+    if (withSummary) void this.LoadAccountHomePage();
+    this.LoadAllPsychics();
+  }
+
+  /**
+   * One page of the list: unfiltered, or filtered by `filter`. A filtered page takes over the
+   * account fields it carries but none of the steps after a summary; its failure is not reported.
+   */
+  private async loadPage(
+    ticket: PageTicket,
+    memberId: string,
+    filter: PsychicFilter | null = null,
+  ): Promise<void> {
+    if (filter !== null) {
+      await this.loadFilteredPage(ticket, memberId, filter);
+      return;
+    }
     let answer: OurPsychicsResult | null;
     try {
       answer = await (this.early?.pageFor(memberId, ticket.page) ??
@@ -513,6 +649,32 @@ export class AccountHomePage {
     const page = modifyExpertProfile(advisorsOf(answer), this.accountHome().isPaidMember);
     this.OurPsychics.update((list) => (step.replace || list === null ? page : list.concat(page)));
     this.skeleton.set(false);
+    this.PsychicSkeleton.set(false);
+  }
+
+  private async loadFilteredPage(
+    ticket: PageTicket,
+    memberId: string,
+    filter: PsychicFilter,
+  ): Promise<void> {
+    let answer: OurPsychicsResult;
+    try {
+      filter.pageNumber = ticket.page - 1;
+      answer = await this._filter.filerPsychics(filter, ticket.page);
+    } catch {
+      if (isCurrentTicket(this.paging(), ticket) && this.isCurrent(memberId)) {
+        this.paging.update((paging) => pageFailed(paging, ticket));
+      }
+      return;
+    }
+    const step = pageAnswered(this.paging(), ticket, answer.totalPages);
+    if (step.kind === 'stale' || !this.isCurrent(memberId)) {
+      return;
+    }
+    this.paging.set(step.paging);
+    this.accountHome.update((current) => mergeAccountFields(current, answer));
+    const page = advisorsOf(answer);
+    this.OurPsychics.update((list) => (step.replace || list === null ? page : list.concat(page)));
     this.PsychicSkeleton.set(false);
   }
 
