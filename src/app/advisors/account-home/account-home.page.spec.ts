@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
@@ -11,6 +11,7 @@ import { LoaderService } from '../../core/feedback/loader.service';
 import type {
   ExpertProfile,
   OurPsychicsResult,
+  PsychicFilter,
   SourceOffer,
   SummaryRecord,
 } from '../../core/records';
@@ -21,6 +22,10 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { CarouselComponent } from '../carousel/carousel.component';
+import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
+import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';
+import { PsychicFilterService } from '../filters/psychic-filter.service';
+import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import { ADD_DOLLARS_RETURN_PART } from './account-home-rules';
 import {
   AccountHomePage,
@@ -44,6 +49,28 @@ class CarouselStub {
   readonly skeleton = input(true);
   readonly isPaid = input(false);
   readonly isNMHome = input(false);
+  readonly isSearhOn = input(false);
+  readonly closeSearch = output<void>();
+  readonly searchPsychics = output<string>();
+}
+
+/** The toolbar has its own tests; here it emits what a test hands it and notes the host's calls. */
+@Component({ selector: 'app-filter-toolbar', template: '' })
+class ToolbarStub {
+  readonly showSave25 = input(false);
+  readonly filterPsychic = output<FilterEmission>();
+  readonly calls: string[] = [];
+  clearSearchBadge(): void {
+    this.calls.push('clearSearchBadge');
+  }
+  showSave25Chip(): void {
+    this.calls.push('showSave25Chip');
+  }
+}
+
+@Component({ selector: 'app-non-memebr-home', template: '' })
+class VisitorListStub {
+  readonly SourceDescription = input('');
 }
 
 function failure(status: number): ApiFailure {
@@ -86,6 +113,8 @@ class Fakes extends FakeSession {
   readonly log: string[] = [];
   readonly summaries: Pending<SummaryRecord | null>[] = [];
   readonly pages: Pending<OurPsychicsResult | null>[] = [];
+  readonly filtered: Pending<OurPsychicsResult>[] = [];
+  readonly searches: Pending<OurPsychicsResult | null>[] = [];
   readonly offerFetches: Pending<SourceOffer[]>[] = [];
   readonly tracked: unknown[][] = [];
   readonly opened: { args: unknown[]; exit: () => void }[] = [];
@@ -113,6 +142,15 @@ class Fakes extends FakeSession {
           CheckIfThereAreValidNewAdvisors: async () => true,
           getUnreadMessageCount: async () => 3,
           getReviewReadings: async () => ({ ReviewsNeededCount: 2 }),
+        },
+      },
+      {
+        provide: PsychicFilterService,
+        useValue: {
+          // The body as it left, since the record is shared and changes later.
+          filerPsychics: (filter: PsychicFilter, page: number) =>
+            pendingIn(this.filtered, [{ ...filter }, page]),
+          searchPsychics: (text: string) => pendingIn(this.searches, [text]),
         },
       },
       {
@@ -183,6 +221,7 @@ class Fakes extends FakeSession {
         useValue: {
           trackEvent: (...args: unknown[]) => this.tracked.push(args),
           trackEventWithData: (...args: unknown[]) => this.tracked.push(args),
+          setScreenView: (screen: string) => this.log.push(`screen ${screen}`),
         },
       },
       {
@@ -202,8 +241,8 @@ async function open(): Promise<{
 }> {
   TestBed.configureTestingModule({ providers: fakes.providers() });
   TestBed.overrideComponent(AccountHomePage, {
-    remove: { imports: [CarouselComponent] },
-    add: { imports: [CarouselStub] },
+    remove: { imports: [CarouselComponent, FilterToolbarComponent, NonMemberHomeComponent] },
+    add: { imports: [CarouselStub, ToolbarStub, VisitorListStub] },
   });
   await TestBed.compileComponents();
   await TestBed.inject(Router).navigateByUrl('/home');
@@ -460,6 +499,182 @@ describe('AccountHomePage with the answers the start screen asked for', () => {
 
     page.loadData(new CustomEvent('ionInfinite'));
     expect(fakes.pages.map((p) => p.args)).toEqual([[AVERY, 1]]);
+  });
+});
+
+function toolbar(fixture: ComponentFixture<AccountHomePage>): ToolbarStub {
+  return fixture.debugElement.query(By.directive(ToolbarStub)).componentInstance;
+}
+
+function grids(fixture: ComponentFixture<AccountHomePage>): CarouselStub[] {
+  return fixture.debugElement.queryAll(By.directive(CarouselStub)).map((d) => d.componentInstance);
+}
+
+const idsOf = (grid: CarouselStub) => (grid.LoggedInExperts() ?? []).map((a) => a.ExpertID);
+
+/** The member home with its summary and page 1 (advisors 1 and 2 of 3 pages) in. */
+async function loadedHome() {
+  const opened = await open();
+  fakes.summaries[0].resolve(summaryOf('Avery'));
+  fakes.pages[0].resolve(pageOf([1, 2], 3));
+  await settlePage(opened.fixture);
+  fakes.log.length = 0;
+  return opened;
+}
+
+/** The toolbar's own record with a choice made, as it emits it. */
+function chosenFilter(change: Partial<PsychicFilter>): PsychicFilter {
+  return Object.assign(toolbarFilterStart(Number(AVERY)), { sourcecode: '316542' }, change);
+}
+
+describe('AccountHomePage with a filter or a search', () => {
+  it('loads the filtered list from page 1, appends later pages, and runs none of the summary steps', async () => {
+    const { fixture } = await loadedHome();
+    const filter = chosenFilter({ sort: '15' });
+
+    toolbar(fixture).filterPsychic.emit(filter);
+    await settlePage(fixture);
+    expect(fakes.filtered.map((p) => p.args)).toEqual([[{ ...filter, pageNumber: 0 }, 1]]);
+    expect(grid(fixture)?.skeleton()).toBe(true);
+
+    fakes.filtered[0].resolve(
+      pageOf([7, 8], 2, summaryOf('Avery', { ReturnCallQueueCount: 0, isPaidMember: false })),
+    );
+    await settlePage(fixture);
+    expect(gridIds(fixture)).toEqual([7, 8]);
+    expect(grid(fixture)?.skeleton()).toBe(false);
+    expect(grid(fixture)?.isPaid()).toBe(true);
+    expect(fakes.log.filter((l) => /^(rc|appt|balance|stored|enrolled)/.test(l))).toEqual([]);
+
+    fixture.componentInstance.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.filtered[1].args).toEqual([{ ...filter, pageNumber: 1 }, 2]);
+    fakes.filtered[1].resolve(pageOf([9], 2));
+    await settlePage(fixture);
+    expect(gridIds(fixture)).toEqual([7, 8, 9]);
+
+    fixture.componentInstance.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.filtered).toHaveLength(2);
+    expect(fakes.pages).toHaveLength(1);
+  });
+
+  it('drops the late answer of a filter that a newer choice replaced', async () => {
+    const { fixture } = await loadedHome();
+    const filter = chosenFilter({ sort: '15' });
+    toolbar(fixture).filterPsychic.emit(filter);
+    filter.service = 'chat';
+    toolbar(fixture).filterPsychic.emit(filter);
+    expect(fakes.filtered.map((p) => p.args[0])).toMatchObject([
+      { service: 'all' },
+      { service: 'chat' },
+    ]);
+
+    fakes.filtered[1].resolve(pageOf([5], 1));
+    await settlePage(fixture);
+    fakes.filtered[0].resolve(pageOf([6], 1));
+    await settlePage(fixture);
+    expect(gridIds(fixture)).toEqual([5]);
+  });
+
+  it('after a failed filtered page shows nothing, reports nothing and asks for the same page again', async () => {
+    const { fixture, page } = await loadedHome();
+    toolbar(fixture).filterPsychic.emit(chosenFilter({ categories: '15' }));
+    fakes.filtered[0].resolve(pageOf([7], 3));
+    await settlePage(fixture);
+
+    page.loadData(new CustomEvent('ionInfinite'));
+    fakes.filtered[1].reject(failure(500));
+    await settlePage(fixture);
+    expect(gridIds(fixture)).toEqual([7]);
+    expect(fakes.reports).toBe(0);
+
+    page.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.filtered[2].args[1]).toBe(2);
+  });
+
+  it('reloads a filtered page 1 without the summary on "/home" and on a pull; with the search open only the counts', async () => {
+    const { fixture, page } = await loadedHome();
+    toolbar(fixture).filterPsychic.emit(chosenFilter({ service: 'phone' }));
+    fakes.filtered[0].resolve(pageOf([7], 3));
+    await settlePage(fixture);
+    page.loadData(new CustomEvent('ionInfinite'));
+    fakes.filtered[1].resolve(pageOf([8], 3));
+    await settlePage(fixture);
+    const router = TestBed.inject(Router);
+
+    await router.navigateByUrl('/favorites');
+    await router.navigateByUrl('/home');
+    await settlePage(fixture);
+    expect(fakes.filtered[2].args).toEqual([expect.objectContaining({ pageNumber: 0 }), 1]);
+    expect(fakes.summaries).toHaveLength(1);
+    expect(fakes.pages).toHaveLength(1);
+
+    page.doRefreshWhoLoggedIn(new CustomEvent('ionRefresh'));
+    expect(fakes.filtered[3].args[1]).toBe(1);
+    expect(fakes.summaries).toHaveLength(2);
+    expect(fakes.pages).toHaveLength(1);
+
+    toolbar(fixture).filterPsychic.emit(searchRecord());
+    await settlePage(fixture);
+    const reviews = fakes.log.filter((l) => l.startsWith('reviews')).length;
+    await router.navigateByUrl('/favorites');
+    await router.navigateByUrl('/home');
+    await settlePage(fixture);
+    expect(fakes.filtered).toHaveLength(4);
+    expect(fakes.pages).toHaveLength(1);
+    expect(fakes.log.filter((l) => l.startsWith('reviews')).length).toBe(reviews + 1);
+  });
+
+  it('draws only the latest search; CLOSE brings the list back and it pages on', async () => {
+    const { fixture, page } = await loadedHome();
+    toolbar(fixture).filterPsychic.emit(searchRecord());
+    await settlePage(fixture);
+    expect(grids(fixture)).toHaveLength(2);
+    const search = grids(fixture)[1];
+    expect(search.isSearhOn()).toBe(true);
+
+    void page.searchPsychics('ce');
+    void page.searchPsychics('cel');
+    expect(fakes.searches.map((p) => p.args)).toEqual([['ce'], ['cel']]);
+    expect(fakes.log).toContain('screen /home');
+    fakes.searches[1].resolve(pageOf([3], -1));
+    await settlePage(fixture);
+    fakes.searches[0].resolve(pageOf([4], 1));
+    await settlePage(fixture);
+    expect(idsOf(search)).toEqual([3]);
+
+    // Infinite scrolling does nothing in the search form.
+    page.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.pages).toHaveLength(1);
+
+    search.closeSearch.emit();
+    await settlePage(fixture);
+    expect(toolbar(fixture).calls).toEqual(['clearSearchBadge']);
+    expect(grids(fixture)).toHaveLength(1);
+    expect(gridIds(fixture)).toEqual([1, 2]);
+    page.loadData(new CustomEvent('ionInfinite'));
+    expect(fakes.pages[1].args).toEqual([AVERY, 2]);
+  });
+
+  it("the Save 25% link adds the toolbar's chip", async () => {
+    const { fixture, root } = await loadedHome();
+    root.querySelector<HTMLButtonElement>('.save25-link')!.click();
+    await settlePage(fixture);
+    expect(toolbar(fixture).calls).toEqual(['showSave25Chip']);
+    expect(toolbar(fixture).showSave25()).toBe(true);
+  });
+
+  it("forgets the filter with the member: the next member's list is unfiltered", async () => {
+    const { fixture } = await loadedHome();
+    toolbar(fixture).filterPsychic.emit(chosenFilter({ sort: '4' }));
+    fakes.filtered[0].resolve(pageOf([7], 3));
+    await settlePage(fixture);
+
+    fakes.signOut();
+    await settlePage(fixture);
+    fakes.signIn(JORDAN);
+    await settlePage(fixture);
+    expect(fakes.pages.at(-1)?.args).toEqual([JORDAN, 1]);
+    expect(fakes.filtered).toHaveLength(1);
   });
 });
 

@@ -44,6 +44,7 @@ export type FilterModalResult =
     BadgeComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
 })
 export class FilterableModalPage {
   private readonly overlay = inject(IonModalToken, { optional: true });

@@ -1,0 +1,36 @@
+import { expect, test, startFresh, signInThroughLogin } from './fixtures';
+
+test('scratch screenshots', async ({ page }) => {
+  await startFresh(page);
+  const list = page.locator('app-non-memebr-home');
+  await expect(list.locator('[data-advisor-tile]')).toHaveCount(12, { timeout: 10000 });
+  await page.screenshot({ path: 'test-results/v-home.png' });
+  await list.locator('app-filter-toolbar').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/v-toolbar.png' });
+  await list.locator('[data-control="sort"]').click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/v-sort.png' });
+  await page.getByRole('radio', { name: 'Busy' }).click();
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await page.waitForTimeout(600);
+  await list.locator('[data-control="filter"]').click();
+  await page.waitForTimeout(600);
+  await page.locator('app-filterable-modal [data-section="subjects"] > .section-header').click();
+  await page.locator('app-filterable-modal [data-section="career"] > .section-header').click();
+  await page.locator('app-filterable-modal [data-value="49"] ion-checkbox').click();
+  await page.locator('app-filterable-modal [data-value="50"] ion-checkbox').click();
+  await page.screenshot({ path: 'test-results/v-modal.png' });
+  await page.locator('app-filterable-modal').getByRole('button', { name: 'APPLY' }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/v-chips.png' });
+  await list.locator('[data-control="search"]').click();
+  await page.waitForTimeout(800);
+  await page.locator('app-carousel-search-row input').fill('cel');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/v-search.png' });
+  expect(await signInThroughLogin(page)).toEqual({ result: false });
+  await expect(page.locator('app-account-home .welcome')).toHaveText('Welcome Avery');
+  await page.waitForTimeout(1500);
+  await page.locator('app-account-home app-filter-toolbar').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/m-toolbar.png' });
+});
