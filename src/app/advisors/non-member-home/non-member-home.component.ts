@@ -95,7 +95,7 @@ export class NonMemberHomeComponent {
   );
   protected readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
 
-  private readonly toolbar = viewChild(FilterToolbarComponent);
+  private readonly toolbar = viewChild<FilterToolbarComponent>('toolbar');
 
   /** Numbers the searches, so that only the answer to the latest one is drawn. */
   private searchSeq = 0;
