@@ -12,9 +12,14 @@ import {
 // first download.
 
 const animations = new AnimationController();
+const OPEN_CLASS = 'modal-alert-open';
 
-/** The dialog grows out of nothing while the backdrop fades in, in 200 ms; closing plays it back. */
-export function filterModalEnter(baseEl: HTMLElement): Animation {
+/**
+ * The dialog grows out of nothing while the backdrop fades in, in 200 ms; closing plays it back.
+ * It grows to an opacity of 0.99; while it is open it stands fully opaque (the class below), since
+ * at 0.99 the list behind shows through its text.
+ */
+function filterModalAnimation(baseEl: HTMLElement, opening: boolean): Animation {
   const root = baseEl.shadowRoot ?? baseEl;
   const backdrop = animations
     .create()
@@ -27,16 +32,21 @@ export function filterModalEnter(baseEl: HTMLElement): Animation {
       { offset: 0, opacity: '0', transform: 'scale(0)' },
       { offset: 1, opacity: '0.99', transform: 'scale(1)' },
     ]);
-  return animations
+  const animation = animations
     .create()
     .addElement(baseEl)
     .easing('ease-out')
     .duration(200)
     .addAnimation([backdrop, wrapper]);
+  return opening ? animation : animation.direction('reverse');
+}
+
+export function filterModalEnter(baseEl: HTMLElement): Animation {
+  return filterModalAnimation(baseEl, true);
 }
 
 export function filterModalLeave(baseEl: HTMLElement): Animation {
-  return filterModalEnter(baseEl).direction('reverse');
+  return filterModalAnimation(baseEl, false);
 }
 
 export interface FilterModalClose {
@@ -56,7 +66,9 @@ export async function openFilterableModal(
     enterAnimation: filterModalEnter,
     leaveAnimation: filterModalLeave,
   });
+  void modal.onWillDismiss().then(() => modal.classList.remove(OPEN_CLASS));
   await modal.present();
+  modal.classList.add(OPEN_CLASS);
   const { role, data } = await modal.onDidDismiss<FilterModalResult>();
   return { role, data };
 }

@@ -24,7 +24,9 @@ class Overlays {
   private overlay(): HTMLIonModalElement {
     return {
       present: async () => undefined,
+      onWillDismiss: async () => this.next,
       onDidDismiss: async () => this.next,
+      classList: document.createElement('div').classList,
     } as unknown as HTMLIonModalElement;
   }
 
