@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
-  type RecordedRequest,
   SEEDED_MEMBER,
   type StandIn,
   signInThroughLogin,
@@ -13,7 +12,6 @@ const AVERY = '100234';
 const PAGE_SIZE = 12;
 const VISITOR_CODE = '316542';
 const CAMPAIGN = '424242';
-const FILTERED = (page: number) => `/api/member/v1/ourFilteredPsychic/${page}`;
 const visitorList = (page: number, code = VISITOR_CODE) =>
   `/api/member/v2/0/2/ourPsychic/${page}/${code}`;
 
@@ -28,8 +26,6 @@ const modal = (page: Page) => page.locator('app-filterable-modal');
 async function requests(standIn: StandIn, method: string, path: string) {
   return (await standIn.requests()).filter((r) => r.method === method && r.path === path);
 }
-
-const bodies = (list: RecordedRequest[]) => list.map((r) => JSON.parse(r.body));
 
 /** The filtered-list requests so far, as (page, body). */
 async function filteredCalls(standIn: StandIn) {

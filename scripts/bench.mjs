@@ -11,7 +11,7 @@ import { chromiumPath, launchBrowser } from './bench/chromium.mjs';
 import { DEVICE_SETTINGS, deviceFigures, MEMBER_STEPS, SCENARIOS } from './bench/device-run.mjs';
 import { delayedService, serveFiles } from './bench/device-servers.mjs';
 import { homeChunks } from './bench/home-chunks.mjs';
-import { medianScrollFigures, SELECTORS } from './bench/infinite-scroll.mjs';
+import { FILTERED_RUN, medianScrollFigures, SELECTORS } from './bench/infinite-scroll.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
 import {
   buildApp,
@@ -97,8 +97,7 @@ function lighthouseRows(who, lh) {
   return rows;
 }
 
-function scrollRows(s) {
-  const name = 'infinite scroll, member';
+function scrollRows(s, name = 'infinite scroll, member') {
   if (isNa(s)) return [[name, `${SCROLL_PAGES} pages`, `n/a: ${s.reason}`]];
   const range = `list pages ${s.pages[0].page}–${s.pages.at(-1).page}`;
   return [
@@ -230,6 +229,11 @@ async function pageParts(base, initialList, browserDir) {
       scroll: await part('infinite scroll', () =>
         medianScrollFigures(browser, base, SCROLL_PAGES, ADVISOR_PAGE_SIZE, SCROLL_RUNS),
       ),
+      scrollFiltered: await part('infinite scroll, filtered', () =>
+        medianScrollFigures(browser, base, SCROLL_PAGES, ADVISOR_PAGE_SIZE, SCROLL_RUNS, {
+          filtered: true,
+        }),
+      ),
     };
   } finally {
     await browser.close();
@@ -262,6 +266,7 @@ async function webParts() {
   }
   const chunks = isNa(pages) ? { member: pages, visitor: pages } : pages.chunks;
   const scroll = isNa(pages) ? pages : pages.scroll;
+  const scrollFiltered = isNa(pages) ? pages : pages.scrollFiltered;
   const rows = [
     ['download', 'initial, raw (the raw target)', `${kb(initial.raw)} (${initial.files} files)`],
     ['download', 'initial, gzip level 9', kb(initial.gzip)],
@@ -280,6 +285,7 @@ async function webParts() {
     ...lighthouseRows('visitor', visitorLh),
     ...lighthouseRows('member', memberLh),
     ...scrollRows(scroll),
+    ...scrollRows(scrollFiltered, 'infinite scroll, member, filtered and searched'),
   ];
   const results = {
     initial: { ...initial, angularEstimate },
@@ -294,6 +300,12 @@ async function webParts() {
       pagesWanted: SCROLL_PAGES,
       runs: SCROLL_RUNS,
       ...scroll,
+    },
+    infiniteScrollFiltered: {
+      run: FILTERED_RUN,
+      pagesWanted: SCROLL_PAGES,
+      runs: SCROLL_RUNS,
+      ...scrollFiltered,
     },
   };
   // Sizes and Lighthouse must always work; the scroll part may still wait for its page.

@@ -9,6 +9,20 @@ export const SELECTORS = {
   trigger: 'ion-infinite-scroll',
 };
 
+/**
+ * The filtered run: a search opened and closed again, then a sort and a channel chosen on the
+ * toolbar, so that every page comes from the filtered list. The channel keeps most advisors, on a
+ * roster made longer by `rosterFactor` so that the filtered list still has the pages to scroll.
+ */
+export const FILTERED_RUN = {
+  searchTerm: 'a',
+  choices: [
+    ['sort', 'Star Rating'],
+    ['type', 'Phone Psychics'],
+  ],
+  rosterFactor: 2,
+};
+
 const PAGE_TIMEOUT_MS = 15_000;
 const FIRST_PAGE_TIMEOUT_MS = 30_000;
 const RETRY_MS = 1000;
@@ -129,6 +143,36 @@ function tileCount({ grid, tile }) {
   );
 }
 
+/** Runs the search and the choices of `FILTERED_RUN` on the member home's toolbar. */
+async function applySearchAndFilter(page) {
+  const toolbar = page.locator('app-account-home app-filter-toolbar');
+  await toolbar.locator('[data-control="search"]').click();
+  await page.locator('app-carousel-search-row input').fill(FILTERED_RUN.searchTerm);
+  await page
+    .locator('app-carousel.search-form [data-advisor-tile]')
+    .first()
+    .waitFor({ timeout: PAGE_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  for (const [i, [control, label]] of FILTERED_RUN.choices.entries()) {
+    const last = i === FILTERED_RUN.choices.length - 1;
+    const answered = last
+      ? page.waitForResponse((r) => r.url().includes('/ourFilteredPsychic/1'), {
+          timeout: PAGE_TIMEOUT_MS,
+        })
+      : null;
+    await toolbar.locator(`[data-control="${control}"]`).click();
+    const alert = page.locator('ion-alert.alert-psychic-filters');
+    await alert.getByRole('radio', { name: label, exact: true }).click();
+    await alert.getByRole('button', { name: 'APPLY' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await answered;
+  }
+  await page
+    .locator(`${SELECTORS.grid} .placeholder-tile`)
+    .first()
+    .waitFor({ state: 'detached', timeout: PAGE_TIMEOUT_MS });
+}
+
 async function settledTileCount(page) {
   for (let last = -1; ;) {
     const now = await page.evaluate(tileCount, SELECTORS);
@@ -141,12 +185,15 @@ async function settledTileCount(page) {
 /**
  * A signed-in member on "/home" pages through `pages` list pages by infinite scroll (page 1 is
  * drawn at start, so these are pages 2 to pages + 1), on a roster long enough that the trigger
- * stays on. Answers "n/a" with the reason, and the pages drawn until then, while the page lacks
- * the grid, its tiles or its trigger, or a page does not come.
+ * stays on. With `filtered`, a search is made and closed and a sort and a channel are chosen
+ * first, so page 1 and every page after it come from the filtered list. Answers "n/a" with the
+ * reason, and the pages drawn until then, while the page lacks the grid, its tiles or its trigger,
+ * or a page does not come.
  */
-export async function scrollFigures(browser, base, pages, pageSize) {
+export async function scrollFigures(browser, base, pages, pageSize, { filtered = false } = {}) {
   await control(base, 'reset');
-  await control(base, 'advisors', { count: (pages + 5) * pageSize });
+  const factor = filtered ? FILTERED_RUN.rosterFactor : 1;
+  await control(base, 'advisors', { count: (pages + 5) * pageSize * factor });
   const { context, page } = await phonePage(browser, base, await memberSession(base));
   const draws = [];
   const notAvailable = (reason) => ({ status: 'n/a', reason, pages: draws });
@@ -164,6 +211,13 @@ export async function scrollFigures(browser, base, pages, pageSize) {
     }
     if ((await page.locator(SELECTORS.trigger).count()) === 0) {
       return notAvailable(`no ${SELECTORS.trigger} on "/home"`);
+    }
+    if (filtered) {
+      try {
+        await applySearchAndFilter(page);
+      } catch (error) {
+        return notAvailable(`search and filter: ${error instanceof Error ? error.message : error}`);
+      }
     }
     let tiles = await settledTileCount(page);
     for (let n = 2; n <= pages + 1; n++) {
@@ -212,10 +266,10 @@ export async function scrollFigures(browser, base, pages, pageSize) {
  * with whatever else the machine does, so the run with the median ratio is reported, with every
  * run's ratio beside it. A run that cannot measure makes the whole part "n/a".
  */
-export async function medianScrollFigures(browser, base, pages, pageSize, runs) {
+export async function medianScrollFigures(browser, base, pages, pageSize, runs, options = {}) {
   const all = [];
   for (let i = 0; i < runs; i++) {
-    const run = await scrollFigures(browser, base, pages, pageSize);
+    const run = await scrollFigures(browser, base, pages, pageSize, options);
     if (run.status !== 'ok') return run;
     all.push(run);
   }

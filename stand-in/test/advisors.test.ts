@@ -187,6 +187,20 @@ describe('the filtered list', () => {
     expect(body.OurPsychics.every((p: ExpertProfile) => p.LoginStatusVMC === 2)).toBe(true);
   });
 
+  it("prices by the body's source code and answers a filter the same way every time", async () => {
+    const dollarPromos = (body: { OurPsychics: ExpertProfile[] }) =>
+      body.OurPsychics.flatMap((p) => [p.PhonePromoPriceVMC, p.ChatPromoPriceVMC]).filter(
+        (price) => price === '$1.00',
+      ).length;
+    const campaign = await filtered({ sourcecode: '424242', service: 'phone' });
+    const plain = await filtered({ sourcecode: '316542', service: 'phone' });
+    expect(dollarPromos(campaign)).toBeGreaterThan(dollarPromos(plain));
+    const again = await filtered({ sourcecode: '424242', service: 'phone' }, 1);
+    expect(again.OurPsychics.map((p: ExpertProfile) => p.ExpertID)).toEqual(
+      campaign.OurPsychics.map((p: ExpertProfile) => p.ExpertID),
+    );
+  });
+
   it("adds the account fields only for a member's filter", async () => {
     expect(await filtered({})).not.toHaveProperty('Balance');
     const jordan = await filtered({ membershipId: Number(EMAIL_MEMBER.id) });
