@@ -11,9 +11,8 @@ export function prefetchHomeRoad(): void {
 }
 
 /**
- * Starts fetching the advisor list of the home tab (its tile grid and toolbar, and the visitor
- * list) as soon as the start screen knows who is signed in, so that it does not wait for the home
- * page to ask for it.
+ * Starts fetching the signed-in part of the home tab (its tile grid and toolbar) as soon as a
+ * stored session is restored, so that it does not wait for the home page to ask for it.
  */
 export function prefetchMemberHome(): void {
   const ignore = () => undefined;
@@ -22,10 +21,4 @@ export function prefetchMemberHome(): void {
   import('@ionic/angular/ion-infinite-scroll').catch(ignore);
   import('@ionic/angular/ion-infinite-scroll-content').catch(ignore);
   import('@ionic/angular/ion-button').catch(ignore);
-}
-
-/** A visitor's home draws the visitor list, which holds the same grid and toolbar. */
-export function prefetchVisitorHome(): void {
-  prefetchMemberHome();
-  import('../advisors/non-member-home/non-member-home.component').catch(() => undefined);
 }
