@@ -15,6 +15,11 @@ async function articleRequests(standIn: StandIn, prefix: string): Promise<string
     .filter((p) => p.startsWith(prefix));
 }
 
+/** Every request but the visitor's advisor list, which the home tab behind asks for on its own. */
+async function requestsBesideTheList(standIn: StandIn): Promise<string[]> {
+  return (await articleRequests(standIn, '')).filter((p) => !/\/ourPsychic\//.test(p));
+}
+
 /**
  * Scrolls a page's own content to the bottom, so its infinite scroller fires; from a little above
  * it, since the scroller only looks again when the content scrolls.
@@ -460,7 +465,7 @@ test.describe('shared article links', () => {
       expect(await page.evaluate((u) => window.__zentorra!.openLink(u), link)).toBe(true);
     }
     await page.waitForTimeout(800);
-    expect(await articleRequests(standIn, '')).toEqual([]);
+    expect(await requestsBesideTheList(standIn)).toEqual([]);
     await expect(reader(page)).toHaveCount(0);
   });
 
@@ -488,7 +493,7 @@ test.describe('shared article links', () => {
     ]) {
       expect(await page.evaluate((p) => window.__zentorra!.openArticle(p), path)).toBe(false);
     }
-    expect(await articleRequests(standIn, '')).toEqual([]);
+    expect(await requestsBesideTheList(standIn)).toEqual([]);
     await expect(reader(page)).toHaveCount(0);
   });
 });
