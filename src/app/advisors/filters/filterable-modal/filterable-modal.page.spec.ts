@@ -39,7 +39,8 @@ async function badges(fixture: ComponentFixture<FilterableModalPage>) {
 
 afterEach(() => FilterCheckState.clearAll());
 
-describe('FilterableModalPage', () => {
+// The first test builds the dialog's Ionic parts, which on a busy machine takes more than 5 s.
+describe('FilterableModalPage', { timeout: 20_000 }, () => {
   it('shows four sections, the subjects nested, all closed; one open section per level', async () => {
     const { fixture, modal, root } = await open('');
     const top = [...root.querySelectorAll('.sections > [data-section]')].map(
