@@ -49,7 +49,9 @@ function visitorFaults(requests: RecordedRequest[]): string[] {
   return requests
     .filter(
       (r) =>
-        /\/member\/v\d+\/(0|null|undefined)?(\/|$)/i.test(r.path) ||
+        // The visitor's advisor list and search ask as the visitor "0", as the service wants.
+        (/\/member\/v\d+\/(0|null|undefined)?(\/|$)/i.test(r.path) &&
+          !/^\/api\/member\/v\d\/0\/2\/(ourPsychic|searchPsychic)\//.test(r.path)) ||
         /bearer\s*(undefined|null)?\s*$/i.test(r.headers['authorization'] ?? 'x'),
     )
     .map((r) => `${r.method} ${r.path}`);
