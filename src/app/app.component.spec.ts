@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppComponent } from './app.component';
 import { DeepLinkService, DynamicLink } from './content/deep-link/deep-link.service';
-import { AppVersionService } from './shell/app-version.service';
+import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
 import { StartupService } from './shell/startup.service';
 

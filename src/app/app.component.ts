@@ -10,7 +10,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
-import { AppVersionService } from './shell/app-version.service';
+import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
 import { liftStartPictureOnFirstScreen } from './shell/start-picture';
 import { isSplashUrl, StartupService } from './shell/startup.service';
@@ -45,6 +45,9 @@ export class AppComponent {
   readonly pageAnimations = signal(false);
 
   constructor() {
+    // Test hooks first: a platform or installed version chosen by a test must be in place before
+    // the version check and the start screen ask for them.
+    void loadE2eHooks?.(this.injector);
     liftStartPictureOnFirstScreen(inject(Router).events, inject(DOCUMENT));
     void this._AppUpdate.getAppVersion();
     // A link's own navigation must not be overtaken by the start screen's "/home", so links wait
@@ -52,7 +55,6 @@ export class AppComponent {
     this.linkSource.listen((url) =>
       this.startup.whenLanded(() => this._deepLink.handleOpenedDynamicLink({ deepLink: url })),
     );
-    void loadE2eHooks?.(this.injector);
   }
 
   /** Called as each root page has been shown. */

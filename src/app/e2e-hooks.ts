@@ -1,6 +1,9 @@
 import type { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { BrowserAnalytics } from './core/analytics/analytics.adapters';
+import { APP_INFO, type InstalledApp } from './core/app-version/app-info.port';
+import { BrowserStoreLauncher } from './core/common/store-launcher.adapters';
+import { STORE_LAUNCHER, type StoreListing } from './core/common/store-launcher.port';
 import { ANALYTICS, type AnalyticsCall } from './core/analytics/analytics.port';
 import { BrowserPush } from './core/push/push.adapters';
 import { PUSH_PORT, type PushNotification } from './core/push/push.port';
@@ -75,6 +78,10 @@ export interface E2eHooks {
    * could not be fetched (or the path was refused before any request).
    */
   openArticle(path: string): Promise<boolean>;
+  /** The store listings the browser store launcher was asked to open, oldest first. */
+  storeOpenings(): StoreListing[];
+  /** Whether the side menu's "Update Available!" item is on. */
+  showUpdateAvailMenu(): boolean;
 }
 
 declare global {
@@ -82,6 +89,8 @@ declare global {
     __zentorra?: E2eHooks;
     /** Platform names a test sets before the app starts (an init script), e.g. ["android"]. */
     __zentorraE2ePlatforms?: string[];
+    /** The installed app a test sets before the app starts; a browser has none otherwise. */
+    __zentorraE2eInstalledApp?: InstalledApp;
   }
 }
 
@@ -100,6 +109,12 @@ export function installE2eHooks(injector: Injector): void {
   if (platforms) {
     injector.get(PLATFORM_NAMES).platforms = () => [...platforms];
   }
+  // Likewise an installed version, so that the launch's version check has something to compare.
+  const installed = window.__zentorraE2eInstalledApp;
+  if (installed) {
+    injector.get(APP_INFO).getInfo = () => Promise.resolve({ ...installed });
+  }
+  const storeLauncher = injector.get(STORE_LAUNCHER);
 
   window.__zentorra = {
     async login(userName, password, rememberMe) {
@@ -155,6 +170,9 @@ export function installE2eHooks(injector: Injector): void {
         await import('./content/article-modal/article-opener.service');
       return injector.get(ArticleOpenerService).openArticleAt(path);
     },
+    storeOpenings: () =>
+      storeLauncher instanceof BrowserStoreLauncher ? [...storeLauncher.openings] : [],
+    showUpdateAvailMenu: () => global.getShowUpdateAvailMenu(),
   };
 
   function browserPush(): BrowserPush {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ADVISOR_COUNT, ADVISOR_PAGE_SIZE, MAX_ADVISOR_COUNT } from './advisors';
+import { appVersionAnswer } from './app-version';
 import type { Clock } from './clock';
 import type { Faults } from './faults';
 import { HttpError, readBody, sendJson } from './http';
@@ -16,6 +17,8 @@ export interface LoggedRequest {
 }
 
 export const REQUEST_LOG_LIMIT = 5000;
+
+const APP_VERSION_PATH = 'member/v3/GetAppVersionInAppStore';
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -129,6 +132,20 @@ export async function handleControl(
       }
       store.setAdvisorCount(count);
       return reply(200, { count, totalPages: Math.ceil(count / ADVISOR_PAGE_SIZE) });
+    }
+    case 'POST app-version': {
+      const { kind, record } = appVersionAnswer(await jsonOf(req));
+      store.appVersion = record;
+      if (kind === 'broken') {
+        const rule = faults.add({
+          method: 'GET',
+          path: APP_VERSION_PATH,
+          mode: 'malformed',
+          status: 200,
+        });
+        return reply(200, { answer: kind, ruleId: rule.id });
+      }
+      return reply(200, { answer: kind, record });
     }
     case 'GET cancellations':
       return reply(200, store.cancellations);

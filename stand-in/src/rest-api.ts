@@ -503,8 +503,8 @@ export const OPERATIONS: Operation[] = [
     method: 'GET',
     pattern: 'member/v3/GetAppVersionInAppStore',
     auth: false,
-    handle() {
-      return ok({ Version: '5.2.1', isHardUpdate: false, errorMsg: '' });
+    handle(ctx) {
+      return ok(ctx.store.appVersion);
     },
   },
   {

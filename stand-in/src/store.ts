@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { SEEDED_APP_VERSION } from './app-version';
 import { buildAdvisors, type Advisor } from './advisors';
 import { Clock, DAY, HOUR, MINUTE, startOfLocalDay } from './clock';
 import { preferencesFor } from './content';
@@ -200,6 +201,8 @@ export class Store {
   advisors: Advisor[] = [];
   members = new Map<string, Member>();
   cancellations: Cancellation[] = [];
+  /** What `getLatestAppVersion` answers; the control API switches it. */
+  appVersion: Record<string, unknown> = { ...SEEDED_APP_VERSION };
   appointmentAnchor = 0;
   /** The clock reading the roster's "new until" dates were drawn from at the last reset. */
   private advisorAnchor = 0;
@@ -224,6 +227,7 @@ export class Store {
     this.advisors = buildAdvisors(now);
     this.members = new Map(seedMembers(this.advisors, now).map((m) => [m.id, m]));
     this.cancellations = [];
+    this.appVersion = { ...SEEDED_APP_VERSION };
     this.tokens.clear();
     this.nextMemberNumber = 100700;
     this.nextFavouriteId = 9100;

@@ -268,3 +268,44 @@ describe('roster size', () => {
     expect((await page(1)).totalPages).toBe(11);
   });
 });
+
+describe('app version answer', () => {
+  const version = async () => {
+    const res = await raw(VERSION);
+    return { status: res.status, text: res.text };
+  };
+
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ answer: 'soft' }, { Version: '99.0.0', isHardUpdate: false, errorMsg: '' }],
+    [
+      { answer: 'hard', Version: '6.1' },
+      { Version: '6.1', isHardUpdate: true, errorMsg: '' },
+    ],
+    [{ answer: 'missing' }, { isHardUpdate: true, errorMsg: '' }],
+    [{ answer: 'malformed' }, { Version: 'latest.beta', isHardUpdate: true, errorMsg: '' }],
+    [{ answer: 'seeded' }, { Version: '5.2.1', isHardUpdate: false, errorMsg: '' }],
+  ])('switches to %j until the next reset', async (body, answer) => {
+    await control(server, 'app-version', body);
+    expect(JSON.parse((await version()).text)).toEqual(answer);
+    await control(server, 'reset');
+    expect(JSON.parse((await version()).text)).toEqual({
+      Version: '5.2.1',
+      isHardUpdate: false,
+      errorMsg: '',
+    });
+  });
+
+  it('"broken" answers a body that is not JSON, with status 200', async () => {
+    await control(server, 'app-version', { answer: 'broken' });
+    const res = await version();
+    expect(res.status).toBe(200);
+    expect(() => JSON.parse(res.text)).toThrow();
+  });
+
+  it.each([{}, { answer: 'newest' }, { answer: 'soft', Version: 7 }])(
+    'refuses %j',
+    async (body) => {
+      await expect(control(server, 'app-version', body)).rejects.toThrow(/400/);
+    },
+  );
+});

@@ -11,7 +11,7 @@ import { LoggerService } from '../storage/logger.service';
 import { InAppBrowserService } from '../web/in-app-browser.service';
 import { CommonService, RATE_PROMPT_MESSAGE } from './common.service';
 import { ANALYTICS_OPT_OUT_PAGE } from './external-link';
-import { STORE_RATING } from './store-rating.port';
+import { StoreRatingService } from './store-rating.service';
 
 const TOKEN = 'tok/en+42';
 const ROOT = environment.hrefSiteURL;
@@ -94,7 +94,7 @@ describe('CommonService', () => {
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: InAppBrowserService, useValue: { openWebsite, openWithSystemBrowser } },
         { provide: RestApiService, useValue: { getReturnCallSettings } },
-        { provide: STORE_RATING, useValue: { navigateToStore } },
+        { provide: StoreRatingService, useValue: { navigateToStore } },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: LoggerService, useValue: { log: vi.fn(), error: vi.fn() } },
       ],

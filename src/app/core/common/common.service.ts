@@ -18,7 +18,7 @@ import {
   repeatDateAfterRate,
   repeatDateText,
 } from './rate-prompt';
-import { STORE_RATING } from './store-rating.port';
+import { StoreRatingService } from './store-rating.service';
 import { TelephoneService } from './telephone.service';
 
 export const RATE_PROMPT_MESSAGE = 'Enjoying Zentorra? Please rate us on the App Store.';
@@ -61,7 +61,7 @@ export class CommonService {
   private readonly _popup = inject(PopupService);
   private readonly _FBA = inject(AnalyticsService);
   private readonly _logger = inject(LoggerService);
-  private readonly _appRate = inject(STORE_RATING);
+  private readonly _appRate = inject(StoreRatingService);
   private readonly _telephone = inject(TelephoneService);
   private readonly injector = inject(Injector);
 

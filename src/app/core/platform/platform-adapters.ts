@@ -8,8 +8,10 @@ import { provideDynamicLinkSource } from '../../shell/dynamic-link-source.adapte
 import { provideAnalytics } from '../analytics/analytics.adapters';
 import { provideTrackingPermission } from '../analytics/tracking-permission.adapters';
 import { provideCrashReporting } from '../analytics/crash-reporting.adapters';
-import { provideStoreRating } from '../common/store-rating.adapters';
 import { provideDeviceSettings } from '../device-settings/device-settings.adapters';
+import { provideStoreLauncher } from '../common/store-launcher.adapters';
+import { provideAppInfo } from '../app-version/app-info.adapters';
+import { provideShare } from '../share/share.adapters';
 
 /**
  * Picks, once at start, the device adapter of every platform port on a phone and the browser adapter
@@ -25,7 +27,9 @@ export function providePlatformAdapters(native = Capacitor.isNativePlatform()): 
     provideAnalytics(native),
     provideTrackingPermission(native),
     provideCrashReporting(native),
-    provideStoreRating(),
     provideDeviceSettings(native),
+    provideStoreLauncher(native),
+    provideAppInfo(native),
+    provideShare(native),
   ];
 }

@@ -2,13 +2,14 @@ import type { PopupAction } from '../feedback/popup.service';
 
 /** One dialog asked of the fake, with its confirm action ready to be tapped. */
 export interface FakeDialog {
-  kind: 'alert' | 'confirm';
+  kind: 'alert' | 'confirm' | 'force';
   cssClass?: string;
   header?: string;
   message: string;
   confirmText?: string;
   cancelText?: string;
   confirm?: PopupAction;
+  cancel?: PopupAction;
 }
 
 /** `PopupService` as the push roads use it: it records every dialog and every `dismissPopup`. */
@@ -27,6 +28,7 @@ export class FakePopup {
     confirmText: string,
     cancelText: string,
     confirm?: PopupAction,
+    cancel?: PopupAction,
   ): Promise<void> {
     this.dialogs.push({
       kind: 'confirm',
@@ -36,7 +38,17 @@ export class FakePopup {
       confirmText,
       cancelText,
       confirm,
+      cancel,
     });
+  }
+
+  async presentAlertForceAction(
+    message: string,
+    header: string | undefined,
+    buttonText: string,
+    action?: PopupAction,
+  ): Promise<void> {
+    this.dialogs.push({ kind: 'force', message, header, confirmText: buttonText, confirm: action });
   }
 
   async dismissPopup(): Promise<void> {

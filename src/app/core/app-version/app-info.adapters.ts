@@ -1,0 +1,25 @@
+import { Provider } from '@angular/core';
+import { App } from '@capacitor/app';
+import { APP_INFO, AppInfoPort, InstalledApp } from './app-info.port';
+
+/** On a phone, the app plugin reads the version and package name from the installed package. */
+export class DeviceAppInfo implements AppInfoPort {
+  async getInfo(): Promise<InstalledApp> {
+    const { version, id } = await App.getInfo();
+    return { version, id };
+  }
+}
+
+/** A page in a desktop browser is no installed app: it has no version to compare. */
+export class BrowserAppInfo implements AppInfoPort {
+  getInfo(): Promise<InstalledApp> {
+    return Promise.reject(new Error('No installed app in a browser: the version is unknown.'));
+  }
+}
+
+export function provideAppInfo(native: boolean): Provider {
+  return {
+    provide: APP_INFO,
+    useFactory: () => (native ? new DeviceAppInfo() : new BrowserAppInfo()),
+  };
+}
