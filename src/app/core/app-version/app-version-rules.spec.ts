@@ -27,7 +27,10 @@ describe('latestAppDataOf', () => {
       { Version: '5.3.0', isHardUpdate: true, errorMsg: 'x' },
     ],
     [{ isHardUpdate: true }, { Version: '', isHardUpdate: true, errorMsg: '' }],
-    [{ Version: null, isHardUpdate: 'true' }, { Version: '', isHardUpdate: false, errorMsg: '' }],
+    [
+      { Version: null, isHardUpdate: 'true' },
+      { Version: '', isHardUpdate: false, errorMsg: '' },
+    ],
     [{ Version: 6 }, { Version: '', isHardUpdate: false, errorMsg: '' }],
     [null, { Version: '', isHardUpdate: false, errorMsg: '' }],
     ['5.3.0', { Version: '', isHardUpdate: false, errorMsg: '' }],

@@ -1,27 +1,175 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronUp } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { RestApiService } from '../../core/api/rest-api.service';
+import { CommonService } from '../../core/common/common.service';
+import { AuthService } from '../../core/session/auth.service';
+import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { MenuButtonComponent } from '../header/menu-button.component';
+import { unreadCountOf } from '../header/message-count';
 import { MessagesComponent } from '../header/messages.component';
+import { transform } from '../phone-format/phone-format';
+import {
+  ANALYTICS_OPT_OUT_PAGE,
+  ANALYTICS_PRIVACY_POLICY,
+  CUSTOMER_CARE_NUMBER,
+  GENERAL_EMAIL,
+  LOGIN_PAGE_PATH,
+  POSTAL_ADDRESS,
+  PRIVACY_EMAIL,
+  PRIVACY_REQUEST_FORM,
+  PolicySection,
+  QUICK_LINKS,
+} from './privacy-policy-links';
 
+export const PRIVACY_POLICY_PATH = '/privacy-policy';
+
+/** Back-to-top: the button goes a moment after the tap, while the text scrolls up. */
+export const BACK_TO_TOP_HIDE_MS = 30;
+export const BACK_TO_TOP_SCROLL_MS = 500;
+
+/**
+ * The service's privacy policy and legal statement as static text, with quick links to its main
+ * sections and links to the website, the privacy-request form and the analytics vendor's pages.
+ */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, MenuButtonComponent, MessagesComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <app-menu-button />
-        </ion-buttons>
-        <ion-title>Privacy Policy</ion-title>
-        <ion-buttons slot="end">
-          <app-messages />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    MenuButtonComponent,
+    MessagesComponent,
+  ],
+  templateUrl: './privacy-policy.page.html',
+  styleUrl: './privacy-policy.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrivacyPolicyPage {}
+export class PrivacyPolicyPage implements OnInit {
+  private readonly _ajax = inject(RestApiService);
+  private readonly _auth = inject(AuthService);
+  private readonly _common = inject(CommonService);
+  private readonly _inAppBrowser = inject(InAppBrowserService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild.required(IonContent);
+
+  /** The count handed to the messages bell; it starts again at 0 for another member. */
+  readonly msgCount = linkedSignal<string | null, number>({
+    source: this._auth.signedInMember,
+    computation: () => 0,
+  });
+  /** Shows the back-to-top button. */
+  readonly isScrollOn = signal(false);
+
+  protected readonly quickLinks = QUICK_LINKS;
+  protected readonly privacyRequestForm = PRIVACY_REQUEST_FORM;
+  protected readonly analyticsPrivacyPolicy = ANALYTICS_PRIVACY_POLICY;
+  protected readonly analyticsOptOutPage = ANALYTICS_OPT_OUT_PAGE;
+  protected readonly generalEmail = GENERAL_EMAIL;
+  protected readonly privacyEmail = PRIVACY_EMAIL;
+  protected readonly postalAddress = POSTAL_ADDRESS;
+  protected readonly customerCareTel = 'tel:' + CUSTOMER_CARE_NUMBER;
+  protected readonly loginPage = environment.hrefSiteURL + LOGIN_PAGE_PATH;
+  protected readonly customerCareText = transform(CUSTOMER_CARE_NUMBER);
+
+  private countOutFor: string | null = null;
+
+  constructor() {
+    addIcons({ chevronUp });
+    void this.getMessageCount();
+    inject(Router)
+      .events.pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        filter((e) => e.urlAfterRedirects === PRIVACY_POLICY_PATH),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.getMessageCount());
+  }
+
+  ngOnInit(): void {
+    void this.getMessageCount();
+  }
+
+  /** Brings the named main heading into view. */
+  scrollTo(section: PolicySection): void {
+    this.host.nativeElement
+      .querySelector(`#${section}`)
+      ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  onScrollStart(): void {
+    this.isScrollOn.set(true);
+  }
+
+  BackToTop(): void {
+    setTimeout(() => this.isScrollOn.set(false), BACK_TO_TOP_HIDE_MS);
+    void this.content().scrollToTop(BACK_TO_TOP_SCROLL_MS);
+  }
+
+  /**
+   * A link of the text: the tapped element's own target or the given outside address, opened by
+   * the common website hand-off (which opens outside addresses as they stand, never signed in).
+   */
+  external(event: Event, address?: string): void {
+    event.preventDefault();
+    this._common.external(event, address);
+  }
+
+  /** The website's login page, as a visitor, shown at once on every platform. */
+  openLoginUrl(event?: Event): void {
+    event?.preventDefault();
+    this._inAppBrowser.openWebsite(LOGIN_PAGE_PATH, null, '%26', 'none', undefined, false);
+  }
+
+  /**
+   * `getMessageCount`: the member's unread count for the bell. A visitor has no count to ask for
+   * (the bell shows "Login"), so no request goes out with an empty id and no token; a failure
+   * keeps the count shown.
+   */
+  async getMessageCount(): Promise<void> {
+    const member = this._auth.signedInMember();
+    const { token } = this._auth.auth;
+    if (member === null || this.countOutFor === member) {
+      return;
+    }
+    this.countOutFor = member;
+    try {
+      const count = unreadCountOf(
+        await this._ajax.getUnreadMessageCount(member, 'bearer ' + (token ?? '')),
+      );
+      if (this._auth.signedInMember() === member && count !== null) {
+        this.msgCount.set(count);
+      }
+    } catch {
+      // The bell keeps the count it shows.
+    } finally {
+      if (this.countOutFor === member) this.countOutFor = null;
+    }
+  }
+}
