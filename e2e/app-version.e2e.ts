@@ -113,7 +113,7 @@ test.describe('app version check at launch', () => {
     });
   }
 
-  test('without an installed version to compare (a plain browser) nothing is asked or shown', async ({
+  test('a plain browser has no installed version: nothing is asked, shown or reported', async ({
     page,
     standIn,
     consoleLog,
@@ -123,7 +123,6 @@ test.describe('app version check at launch', () => {
     await page.waitForLoadState('networkidle');
     await expect(prompt(page)).toHaveCount(0);
     expect((await standIn.requests()).map((r) => r.path)).not.toContain(VERSION_PATH);
-    expect(consoleLog.entries.some((e) => e.text.includes('recorded failure'))).toBe(true);
-    expect(pageErrors(consoleLog)).toEqual([]);
+    expect(consoleLog.errors()).toEqual([]);
   });
 });

@@ -12,8 +12,8 @@ export class DeviceAppInfo implements AppInfoPort {
 
 /** A page in a desktop browser is no installed app: it has no version to compare. */
 export class BrowserAppInfo implements AppInfoPort {
-  getInfo(): Promise<InstalledApp> {
-    return Promise.reject(new Error('No installed app in a browser: the version is unknown.'));
+  async getInfo(): Promise<null> {
+    return null;
   }
 }
 

@@ -8,9 +8,12 @@ export interface InstalledApp {
   id: string;
 }
 
-/** The installed app's own details; rejects where there is no installed app to ask about. */
+/**
+ * The installed app's own details: null where the app is no installed app (a page in a desktop
+ * browser); rejects when the platform fails to tell.
+ */
 export interface AppInfoPort {
-  getInfo(): Promise<InstalledApp>;
+  getInfo(): Promise<InstalledApp | null>;
 }
 
 export const APP_INFO = new InjectionToken<AppInfoPort>('AppInfoPort');

@@ -17,7 +17,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('AppVersionService', () => {
   let popup: FakePopup;
-  let installed: InstalledApp | Error;
+  let installed: InstalledApp | Error | null;
   let latest: unknown;
   let platformName: string;
   let openings: StoreListing[];
@@ -158,7 +158,7 @@ describe('AppVersionService', () => {
   });
 
   it.each<[string, InstalledApp | Error]>([
-    ['the platform cannot tell (a browser)', new Error('No installed app in a browser.')],
+    ['the platform fails to tell', new Error('not available')],
     ['the platform gives an empty version', { version: ' ', id: ANDROID_PACKAGE_ID }],
   ])('%s: the failure is reported and nothing is asked or shown', async (_, app) => {
     installed = app;
@@ -167,6 +167,14 @@ describe('AppVersionService', () => {
     expect(recordError).toHaveBeenCalledOnce();
     expect(popup.dialogs).toEqual([]);
     expect(versions.appVersion).toBe('');
+  });
+
+  it('a desktop browser has no installed app: nothing is asked, shown or reported', async () => {
+    installed = null;
+    latest = new Error('must not be asked');
+    await expect(service().getAppVersion()).resolves.toBe(true);
+    expect(recordError).not.toHaveBeenCalled();
+    expect(popup.dialogs).toEqual([]);
   });
 
   it('getUpdateToStore reports the menu tap and opens the store by platform', async () => {

@@ -46,14 +46,18 @@ export class AppVersionService {
   /**
    * The launch check. Yields true once it has finished (at once without a newer version, else
    * when the user has answered the dialog); yields nothing when the server request failed.
-   * Without an installed version to compare (a desktop browser) no dialog can be right: the
-   * failure is reported and the check ends there.
+   * Without an installed version to compare no dialog can be right, so the check ends there: a
+   * platform that fails to tell is reported; a desktop browser, which has no installed app, is not.
    */
   async getAppVersion(): Promise<true | undefined> {
     let installed: string;
     try {
       const info = await this.appInfo.getInfo();
-      installed = typeof info?.version === 'string' ? info.version.trim() : '';
+      if (info === null) {
+        this._logger.log('No installed app here: there is no version to compare.');
+        return true;
+      }
+      installed = typeof info.version === 'string' ? info.version.trim() : '';
       if (installed === '') {
         throw new Error('The platform gave no installed version.');
       }
@@ -157,7 +161,7 @@ export class AppVersionService {
 
   private async packageName(): Promise<string> {
     try {
-      const { id } = await this.appInfo.getInfo();
+      const id = (await this.appInfo.getInfo())?.id;
       if (typeof id === 'string' && id.trim() !== '') {
         return id.trim();
       }
