@@ -1,11 +1,13 @@
 import { Provider } from '@angular/core';
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { APP_INFO, AppInfoPort, InstalledApp } from './app-info.port';
 
 /** On a phone, the app plugin reads the version and package name from the installed package. */
 export class DeviceAppInfo implements AppInfoPort {
+  constructor(private readonly plugin: Pick<AppPlugin, 'getInfo'> = App) {}
+
   async getInfo(): Promise<InstalledApp> {
-    const { version, id } = await App.getInfo();
+    const { version, id } = await this.plugin.getInfo();
     return { version, id };
   }
 }
