@@ -181,21 +181,21 @@ describe('PrivacyPolicyPage', () => {
     const { fixture, root, page } = await open();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      expect(root.querySelector('ion-fab-button')).toBeNull();
+      expect(root.querySelector('app-back-to-top button')).toBeNull();
 
       root.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScrollStart'));
       fixture.detectChanges();
       const scrollToTop = vi.fn(async () => undefined);
       (page as unknown as { content: () => { scrollToTop: unknown } }).content().scrollToTop =
         scrollToTop;
-      root.querySelector<HTMLElement>('ion-fab-button')!.click();
+      root.querySelector<HTMLElement>('app-back-to-top button')!.click();
 
       expect(scrollToTop).toHaveBeenCalledExactlyOnceWith(500);
       expect(page.isScrollOn()).toBe(true);
       vi.advanceTimersByTime(30);
       expect(page.isScrollOn()).toBe(false);
       fixture.detectChanges();
-      expect(root.querySelector('ion-fab-button')).toBeNull();
+      expect(root.querySelector('app-back-to-top button')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

@@ -5,23 +5,19 @@ import {
   OnInit,
   inject,
   linkedSignal,
-  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronUp } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { BackToTopComponent } from '../../content/articles/back-to-top.component';
+import { BackToTop } from '../../content/articles/paged-article-list';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
@@ -45,10 +41,6 @@ import {
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy';
 
-/** Back-to-top: the button goes a moment after the tap, while the text scrolls up. */
-export const BACK_TO_TOP_HIDE_MS = 30;
-export const BACK_TO_TOP_SCROLL_MS = 500;
-
 /**
  * The service's privacy policy and legal statement as static text, with quick links to its main
  * sections and links to the website, the privacy-request form and the analytics vendor's pages.
@@ -61,9 +53,7 @@ export const BACK_TO_TOP_SCROLL_MS = 500;
     IonButtons,
     IonTitle,
     IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
+    BackToTopComponent,
     MenuButtonComponent,
     MessagesComponent,
   ],
@@ -84,8 +74,9 @@ export class PrivacyPolicyPage implements OnInit {
     source: this._auth.signedInMember,
     computation: () => 0,
   });
+  private readonly backToTop = new BackToTop();
   /** Shows the back-to-top button. */
-  readonly isScrollOn = signal(false);
+  readonly isScrollOn = this.backToTop.isScrollOn;
 
   protected readonly quickLinks = QUICK_LINKS;
   protected readonly privacyRequestForm = PRIVACY_REQUEST_FORM;
@@ -101,7 +92,6 @@ export class PrivacyPolicyPage implements OnInit {
   private countOutFor: string | null = null;
 
   constructor() {
-    addIcons({ chevronUp });
     void this.getMessageCount();
     inject(Router)
       .events.pipe(
@@ -124,12 +114,12 @@ export class PrivacyPolicyPage implements OnInit {
   }
 
   onScrollStart(): void {
-    this.isScrollOn.set(true);
+    this.backToTop.onScrollStart();
   }
 
+  /** Hides the button a moment after the tap while the text scrolls back up. */
   BackToTop(): void {
-    setTimeout(() => this.isScrollOn.set(false), BACK_TO_TOP_HIDE_MS);
-    void this.content().scrollToTop(BACK_TO_TOP_SCROLL_MS);
+    this.backToTop.scrollToTop(this.content());
   }
 
   /**
