@@ -77,28 +77,17 @@ test.describe('app version check at launch', () => {
     await expectPrompt(page, ['Update']);
   });
 
-  test('the same or an older version shows nothing', async ({ page, standIn }) => {
-    await standIn.control('app-version', { answer: 'hard', Version: '5.2.1' });
-    await installedAs(page, '5.10.0');
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
-    await appHooks(page);
-    await expect
-      .poll(async () => (await standIn.requests()).map((r) => r.path))
-      .toContain(VERSION_PATH);
-    await page.waitForLoadState('networkidle');
-    await expect(prompt(page)).toHaveCount(0);
-    expect(await updateItemOn(page)).toBe(false);
-  });
-
-  for (const answer of ['missing', 'malformed', 'broken'] as const) {
-    test(`a ${answer} version answer shows nothing and breaks nothing`, async ({
-      page,
-      standIn,
-      consoleLog,
-    }) => {
-      await standIn.control('app-version', { answer });
-      await installedAs(page, '1.0.0');
+  const quietAnswers: [string, Record<string, unknown>, string][] = [
+    ['the same version', { answer: 'hard', Version: '5.2.1' }, '5.2.1'],
+    ['an older version', { answer: 'hard', Version: '5.9.2' }, '5.10.0'],
+    ['a missing version', { answer: 'missing' }, '1.0.0'],
+    ['a malformed version', { answer: 'malformed' }, '1.0.0'],
+    ['a broken version answer', { answer: 'broken' }, '1.0.0'],
+  ];
+  for (const [name, answer, installed] of quietAnswers) {
+    test(`${name} shows nothing and breaks nothing`, async ({ page, standIn, consoleLog }) => {
+      await standIn.control('app-version', answer);
+      await installedAs(page, installed);
       await page.goto('/');
       await expect(page).toHaveURL(/\/home$/);
       await appHooks(page);
