@@ -29,7 +29,7 @@ export class BrowserStoreLauncher implements StoreLauncherPort {
 
   async openStoreListing(listing: StoreListing): Promise<void> {
     this.openings.push({ ...listing });
-    this.logger.log(`no app store here: the ${listing.store} listing was not opened`);
+    this.logger.log(`no app store here: the store page was not opened (${listing.store})`);
   }
 }
 

@@ -9,7 +9,8 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
-import { STORE_RATING } from '../../core/common/store-rating.port';
+import { AppVersionService } from '../../core/app-version/app-version.service';
+import { StoreRatingService } from '../../core/common/store-rating.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
@@ -113,7 +114,8 @@ describe('MenuPage', () => {
           provide: ErrorReportingService,
           useValue: { NewRelicRecordError: (e: unknown) => reported.push(e) },
         },
-        { provide: STORE_RATING, useValue: { navigateToStore: () => Promise.resolve() } },
+        { provide: StoreRatingService, useValue: { navigateToStore: () => Promise.resolve() } },
+        { provide: AppVersionService, useValue: { getUpdateToStore: () => Promise.resolve() } },
         {
           provide: LoggerService,
           useValue: { log: (t: string) => logLines.push(t), error: () => undefined },

@@ -36,14 +36,14 @@ import { ErrorReportingService } from '../../core/analytics/error-reporting.serv
 import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
-import { STORE_RATING } from '../../core/common/store-rating.port';
+import { StoreRatingService } from '../../core/common/store-rating.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { LoggerService, errorKind } from '../../core/storage/logger.service';
 import { hasToken } from '../../core/web/website-address';
-import { AppVersionService } from '../app-version.service';
+import { AppVersionService } from '../../core/app-version/app-version.service';
 import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
 import {
   LOGOUT_QUESTION,
@@ -95,7 +95,7 @@ export class MenuPage implements OnInit {
   private readonly _popup = inject(PopupService);
   private readonly _FBA = inject(AnalyticsService);
   private readonly _newRelic = inject(ErrorReportingService);
-  private readonly _appRate = inject(STORE_RATING);
+  private readonly _appRate = inject(StoreRatingService);
   private readonly _AppUpdate = inject(AppVersionService);
   private readonly _logger = inject(LoggerService);
   private readonly pushPort = inject(PUSH_PORT);
@@ -213,8 +213,7 @@ export class MenuPage implements OnInit {
   }
 
   updateApp(): void {
-    // The store hand-off joins the version service with the update prompts.
-    (this._AppUpdate as { getUpdateToStore?: () => unknown }).getUpdateToStore?.();
+    void this._AppUpdate.getUpdateToStore();
   }
 
   rateAndReviewApp(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { RestApiService } from '../../core/api/rest-api.service';
@@ -15,6 +15,8 @@ import {
   PRIVACY_EMAIL,
   PRIVACY_REQUEST_FORM,
 } from './privacy-policy-links';
+import { MenuButtonComponent } from '../header/menu-button.component';
+import { MessagesComponent } from '../header/messages.component';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 const MEMBER = '100234';
@@ -22,6 +24,15 @@ const TOKEN = 'tok/en+1=';
 
 @Component({ template: '' })
 class BlankPage {}
+
+/** The header widgets have their own tests; here the bell only shows the count it is handed. */
+@Component({ selector: 'app-menu-button', template: '' })
+class MenuButtonStub {}
+
+@Component({ selector: 'app-messages', template: '{{ messageCount() }}' })
+class MessagesStub {
+  readonly messageCount = input(0);
+}
 
 class Fakes extends FakeSession {
   readonly counts: Pending<number | null>[] = [];
@@ -73,6 +84,10 @@ describe('PrivacyPolicyPage', () => {
 
   async function open() {
     TestBed.configureTestingModule({ providers: fakes.providers() });
+    TestBed.overrideComponent(PrivacyPolicyPage, {
+      remove: { imports: [MenuButtonComponent, MessagesComponent] },
+      add: { imports: [MenuButtonStub, MessagesStub] },
+    });
     const fixture = TestBed.createComponent(PrivacyPolicyPage);
     const root = await settlePage(fixture);
     return { fixture, root, page: fixture.componentInstance };
@@ -90,8 +105,9 @@ describe('PrivacyPolicyPage', () => {
       const { fixture, page } = await open();
       expect(fakes.counts.map((c) => c.args)).toEqual([[MEMBER, 'bearer ' + TOKEN]]);
       fakes.counts[0].resolve(3);
-      await settlePage(fixture);
+      const root = await settlePage(fixture);
       expect(page.msgCount()).toBe(3);
+      expect(root.querySelector('app-messages')?.textContent).toBe('3');
     });
 
     it('asked again on each completed navigation to exactly "/privacy-policy"', async () => {
