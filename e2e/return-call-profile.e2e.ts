@@ -30,10 +30,12 @@ test.describe('return-call availability and profile', () => {
     standIn,
   }) => {
     await openEditor(page);
-    await expect(editor(page).locator('.country-button img')).toHaveAttribute(
-      'src',
-      /assets\/flags\/us\.svg$/,
-    );
+    const flag = editor(page).locator('.country-button img');
+    await expect(flag).toHaveAttribute('src', /assets\/flags\/us\.svg$/);
+    // The flags ship with the app: the picture is there, not a broken one.
+    await expect
+      .poll(() => flag.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/screens/return-call-editor.png' });
 
     await editor(page).locator('ion-select').click();
