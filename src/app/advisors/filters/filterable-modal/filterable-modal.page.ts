@@ -10,10 +10,40 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BadgeComponent } from '../badge.component';
 import { categoryItems, restoreTicks, tickCounts } from '../filter-rules';
-import { type CategoryOption, CATEGORY_TABLES, FilterCheckState } from '../psychic-filter-options';
+import {
+  type CategoryOption,
+  type CategoryTableName,
+  CATEGORY_TABLES,
+  FilterCheckState,
+} from '../psychic-filter-options';
 
 /** The roles the dialog closes with. */
 export type FilterModalRole = 'apply' | 'clear' | 'cancel';
+
+/** One section of the dialog: its key, its heading and the table whose rows it shows. */
+export interface ModalSection {
+  key: string;
+  name: string;
+  table: CategoryTableName;
+}
+
+const MODAL_SECTIONS = {
+  specialties: { key: 'specialties', name: 'Specialties', table: 'specialtiesPsychicsData' },
+  tools: { key: 'tools', name: 'Tools', table: 'toolsPsychicData' },
+  readingStyle: { key: 'reading-style', name: 'Reading Style', table: 'readingStylePsychicData' },
+} as const satisfies Record<string, ModalSection>;
+
+/** The four tables of "Subject & Expertises", each a section of its own one level down. */
+const SUBJECT_SECTIONS: readonly ModalSection[] = [
+  {
+    key: 'love',
+    name: 'Love, Relationships & Family',
+    table: 'loveRelationshipsFamilyPsychicsData',
+  },
+  { key: 'career', name: 'Career & Finance', table: 'careerFinancePsychicsData' },
+  { key: 'life', name: 'Life, Destiny & Meaning', table: 'lifeDestinyMeaningPsychicData' },
+  { key: 'loss', name: 'Loss & Grieving', table: 'lossGrievingPsychicData' },
+];
 
 /** The dismiss data of each role. */
 export type FilterModalResult =
@@ -49,7 +79,9 @@ export type FilterModalResult =
 export class FilterableModalPage {
   private readonly overlay = inject(IonModalToken, { optional: true });
 
-  protected readonly tables = CATEGORY_TABLES;
+  protected readonly specialties = MODAL_SECTIONS.specialties;
+  protected readonly subjects = SUBJECT_SECTIONS;
+  protected readonly lastSections = [MODAL_SECTIONS.tools, MODAL_SECTIONS.readingStyle];
 
   private readonly opening = signal('');
   /** The working list of chosen values, in the order chosen. */
@@ -88,6 +120,14 @@ export class FilterableModalPage {
 
   toggleSection(name: string): void {
     this.openSection.update((open) => (open === name ? null : name));
+  }
+
+  protected rowsOf(table: CategoryTableName): readonly CategoryOption[] {
+    return CATEGORY_TABLES[table];
+  }
+
+  protected tableCount(table: CategoryTableName): number {
+    return this.counts().tables[table];
   }
 
   toggleSubsection(name: string): void {
