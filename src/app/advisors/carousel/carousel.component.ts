@@ -17,18 +17,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import {
-  EAGER_TILES,
-  appToWebData,
-  gridProfileVisit,
-  visitAddress,
-} from '../advisor-card/advisor-card-rules';
+import { EAGER_TILES, gridProfileVisit } from '../advisor-card/advisor-card-rules';
+import { ProfileVisitReportService } from '../advisor-card/profile-visit-report.service';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
 import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
 import type { CarouselSearchRowComponent } from './carousel-search-row.component';
@@ -58,9 +52,8 @@ export class CarouselComponent {
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly _inAppBrowser = inject(InAppBrowserService);
-  private readonly _FBA = inject(AnalyticsService);
+  private readonly visits = inject(ProfileVisitReportService);
   private readonly _favorites = inject(SaveFavoriteService);
-  private readonly router = inject(Router);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -197,24 +190,13 @@ export class CarouselComponent {
 
   /** Opens the advisor's profile on the website; the analytics record goes out first. */
   OpenProfilePageInApp(advisor: ExpertProfile): void {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    const { isAuthenticated, token } = this._auth.auth;
     const visit = gridProfileVisit(advisor, {
       isNMHome: this.isNMHome(),
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
     });
-    const address = visitAddress(visit, this._global.getAcceptedCookie());
-    if (address !== null) {
-      this._FBA.trackEventWithData(
-        'app_to_web',
-        appToWebData({
-          advisor,
-          memberId: isAuthenticated ? membershipId : null,
-          address,
-          screenName: this.router.url,
-        }),
-      );
-    }
+    this.visits.reportAppToWeb(advisor, visit);
     this._inAppBrowser.openWebsite(visit.path, visit.token, visit.cookieJoin, 'purchase');
   }
 

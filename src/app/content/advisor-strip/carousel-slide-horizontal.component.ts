@@ -7,13 +7,9 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { cookieConsentText } from '../../core/web/website-address';
-import {
-  ProfileVisit,
-  appToWebData,
-  stripProfileVisit,
-  visitAddress,
-} from '../../advisors/advisor-card/advisor-card-rules';
+import { ProfileVisit, stripProfileVisit } from '../../advisors/advisor-card/advisor-card-rules';
 import { AdvisorTileComponent } from '../../advisors/advisor-card/advisor-tile.component';
+import { ProfileVisitReportService } from '../../advisors/advisor-card/profile-visit-report.service';
 import {
   STRIP_FAVORITE_HOST,
   SaveFavoriteService,
@@ -40,6 +36,7 @@ export class CarouselSlideHorizontalComponent {
   private readonly _global = inject(GlobalDataService);
   private readonly _inAppBrowser = inject(InAppBrowserService);
   private readonly _FBA = inject(AnalyticsService);
+  private readonly visits = inject(ProfileVisitReportService);
   private readonly _favorites = inject(SaveFavoriteService);
   private readonly router = inject(Router);
 
@@ -64,24 +61,13 @@ export class CarouselSlideHorizontalComponent {
 
   OpenProfilePage(advisor: ExpertProfile): void {
     this.VidUrl.emit(false);
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    const { isAuthenticated, token } = this._auth.auth;
     const visit = stripProfileVisit(advisor, {
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
       consentAtCreation: this.consentAtCreation,
     });
-    const address = visitAddress(visit, this._global.getAcceptedCookie());
-    if (address !== null) {
-      this._FBA.trackEventWithData(
-        'app_to_web',
-        appToWebData({
-          advisor,
-          memberId: isAuthenticated ? membershipId : null,
-          address,
-          screenName: this.router.url,
-        }),
-      );
-    }
+    this.visits.reportAppToWeb(advisor, visit);
     this.open(visit);
   }
 
