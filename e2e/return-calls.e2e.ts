@@ -147,6 +147,7 @@ test.describe('return calls', () => {
     expect(events).toContain(`Remove RC/${first.ExpertName}x${first.ExpertExtension}`);
 
     // The last line goes too: the explanation with the account minimum, no dot, no badge.
+    await expect(alert(page)).toHaveCount(0);
     await rows(page).first().locator('.remove-button').click();
     await alert(page).getByRole('button', { name: 'Leave' }).click();
     await expect(segment(page).locator('.rc-empty h2')).toHaveText(

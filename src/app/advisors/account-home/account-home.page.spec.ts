@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
+import { NotificationReminderService } from '../../shell/notification-reminder/notification-reminder.service';
 import type { ApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
@@ -227,6 +228,10 @@ class Fakes extends FakeSession {
       {
         provide: ErrorReportingService,
         useValue: { NewRelicRecordError: () => this.reports++ },
+      },
+      {
+        provide: NotificationReminderService,
+        useValue: { showNotificationReminder: async () => undefined },
       },
     ];
   }

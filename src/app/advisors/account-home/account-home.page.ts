@@ -49,6 +49,7 @@ import { hasToken, websiteAddress } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';
 import { MessagesComponent } from '../../shell/header/messages.component';
 import { CarouselComponent } from '../carousel/carousel.component';
+import { NotificationReminderService } from '../../shell/notification-reminder/notification-reminder.service';
 import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, hostFilterStart, isSearchRecord } from '../filters/filter-record';
@@ -151,6 +152,7 @@ export class AccountHomePage {
   private readonly _summary = inject(UserSummaryService);
   private readonly _filter = inject(PsychicFilterService);
   private readonly router = inject(Router);
+  private readonly _reminder = inject(NotificationReminderService);
   /** What the start screen already asked for; the creation load takes it in place of its own. */
   private readonly early = inject(MemberHomePrefetchService).take();
 
@@ -541,12 +543,9 @@ export class AccountHomePage {
     }
   }
 
-  /**
-   * `showNotificationReminder`: the reminders to allow notifications, looked at a while after the
-   * page is shown to a member; the reminder modals and their checks belong here.
-   */
+  /** The reminders to allow notifications, looked at a while after the page is shown to a member. */
   showNotificationReminder(): void {
-    // The reminder modals are not part of the app yet.
+    void this._reminder.showNotificationReminder();
   }
 
   protected openReturnCalls(): void {

@@ -139,6 +139,8 @@ class Fakes extends FakeSession {
           restoreMyReadingsCounts: () => this.log.push('counters'),
           setIsUserNotificationAllowed: () => undefined,
           getNotificationBanner: () => true,
+          getIsUserNotificationAllowed: () => false,
+          setNotificationBanner: () => undefined,
           setLoginUrl: (url: string) => this.loginUrls.push(url),
         },
       },

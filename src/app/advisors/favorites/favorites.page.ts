@@ -37,6 +37,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';
 import { MessagesComponent } from '../../shell/header/messages.component';
+import { NotificationReminderBannerComponent } from '../../shell/notification-reminder/notification-reminder-banner.component';
 import {
   NO_PHOTO,
   availabilityCircles,
@@ -123,6 +124,7 @@ function unusableAnswer(operation: string): Error {
     NmFavoritesComponent,
     MenuButtonComponent,
     MessagesComponent,
+    NotificationReminderBannerComponent,
   ],
   templateUrl: './favorites.page.html',
   styleUrl: './favorites.page.scss',
@@ -163,8 +165,10 @@ export class FavoritesPage {
   readonly favoritesCallNotification = favoritesCallNotification;
 
   protected readonly isMember = computed(() => this._global.isLogin());
-  /** The reminder banner's condition, asked afresh at every permission query. */
-  protected readonly showReminderBanner = signal(false);
+  /** Follows the phone's permission as last asked and the banner's app-wide close. */
+  protected readonly showReminderBanner = computed(
+    () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
+  );
   protected readonly loggedOn = computed(() => loggedOnFavorites(this.FavoritePageData()));
   protected readonly centring = computed(() =>
     cardRowCentring(this.FavoritePageData().availableFavCount),
@@ -433,7 +437,6 @@ export class FavoritesPage {
       allowed = false;
     }
     this._global.setIsUserNotificationAllowed(allowed);
-    this.showReminderBanner.set(this._global.getNotificationBanner() && !allowed);
   }
 
   private signedIn(): boolean {

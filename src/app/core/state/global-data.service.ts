@@ -65,9 +65,9 @@ export class GlobalDataService {
   private platform = START.platform;
   private minBalance = START.minBalance;
   private isFirstInApp = START.isFirstInApp;
-  private isUserNotificationAllowed = START.isUserNotificationAllowed;
+  private readonly _isUserNotificationAllowed = signal(START.isUserNotificationAllowed);
   private isAcceptedCookie = START.isAcceptedCookie;
-  private isShowNotificationBanner = START.isShowNotificationBanner;
+  private readonly _isShowNotificationBanner = signal(START.isShowNotificationBanner);
   private countAllAppTouch = START.countAllAppTouch;
   private callNowNumber = START.callNowNumber;
   private isMembershipRewardsEnroll = false;
@@ -86,9 +86,9 @@ export class GlobalDataService {
     this._returnCallCount.set(START.returnCallCount);
     this._apptCounts.set(START.apptCounts);
     this.isFirstInApp = START.isFirstInApp;
-    this.isUserNotificationAllowed = START.isUserNotificationAllowed;
+    this._isUserNotificationAllowed.set(START.isUserNotificationAllowed);
     this.isAcceptedCookie = START.isAcceptedCookie;
-    this.isShowNotificationBanner = START.isShowNotificationBanner;
+    this._isShowNotificationBanner.set(START.isShowNotificationBanner);
     this._showUpdatAvailMEnuItem.set(START.showUpdatAvailMEnuItem);
     this.countAllAppTouch = START.countAllAppTouch;
     this._loginRedirectUrl.set(START.loginRedirectUrl);
@@ -197,12 +197,13 @@ export class GlobalDataService {
     this.isFirstInApp = isFirst;
   }
 
+  /** Read inside a template or `computed`, it follows every later permission answer. */
   getIsUserNotificationAllowed(): boolean {
-    return this.isUserNotificationAllowed;
+    return this._isUserNotificationAllowed();
   }
 
   setIsUserNotificationAllowed(allowed: boolean): void {
-    this.isUserNotificationAllowed = allowed;
+    this._isUserNotificationAllowed.set(allowed);
   }
 
   /** The stored consent ("true" or "false") when one is stored, else the one in memory. */
@@ -219,12 +220,13 @@ export class GlobalDataService {
     this._localStorage.setObject(StorageKeys.AcceptedCookie, accepted);
   }
 
+  /** Read inside a template or `computed`, so that closing the banner hides it on every page. */
   getNotificationBanner(): boolean {
-    return this.isShowNotificationBanner;
+    return this._isShowNotificationBanner();
   }
 
   setNotificationBanner(show: boolean): void {
-    this.isShowNotificationBanner = show;
+    this._isShowNotificationBanner.set(show);
   }
 
   getShowUpdateAvailMenu(): boolean {

@@ -59,8 +59,24 @@ class FakeGlobal {
     this.loginUrls.push(url);
   }
 
+  readonly banner = signal(true);
+  readonly allowed = signal(false);
+
   setIsUserNotificationAllowed(allowed: boolean): void {
     this.permissions.push(allowed);
+    this.allowed.set(allowed);
+  }
+
+  getIsUserNotificationAllowed(): boolean {
+    return this.allowed();
+  }
+
+  getNotificationBanner(): boolean {
+    return this.banner();
+  }
+
+  setNotificationBanner(show: boolean): void {
+    this.banner.set(show);
   }
 
   getAcceptedCookie(): string {
@@ -282,6 +298,22 @@ describe('MyReadingsPage for a member', () => {
     await harness.fixture.whenStable();
     expect(fakes.calls.unread).toBe(2);
     expect(fakes.global.permissions).toHaveLength(3);
+  });
+
+  it('shows the reminder banner while the phone does not allow notifications and until it is closed', async () => {
+    const banner = () => root().querySelector('app-notification-reminder-banner');
+    await open('/my-readings');
+    expect(banner()).toBeNull();
+
+    fakes.resume.next();
+    await vi.waitFor(() => expect(fakes.global.permissions).toEqual([true, false]));
+    await harness.fixture.whenStable();
+    expect(banner()?.textContent).toContain('Return Calls and Appointments.');
+
+    (banner()!.querySelector('[data-reminder-close]') as HTMLElement).click();
+    await harness.fixture.whenStable();
+    expect(fakes.global.banner()).toBe(false);
+    expect(banner()).toBeNull();
   });
 
   it('drops its timer, the resume listener and the navigation listener when it ends', async () => {

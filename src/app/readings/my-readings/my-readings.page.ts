@@ -37,6 +37,8 @@ import {
   segmentChosen,
   shownSegment,
 } from './my-readings-rules';
+import { NotificationReminderBannerComponent } from '../../shell/notification-reminder/notification-reminder-banner.component';
+import { myReadingsNotification } from '../../shell/notification-reminder/reminder-rules';
 import { NonMemberMyReadingsComponent } from './non-member-my-readings.component';
 
 export type { ClearNotificationData } from '../rate-review/rate-review-rules';
@@ -67,6 +69,7 @@ export type { ClearNotificationData } from '../rate-review/rate-review-rules';
     ReturnCallsComponent,
     RateReviewComponent,
     NonMemberMyReadingsComponent,
+    NotificationReminderBannerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -90,6 +93,11 @@ export class MyReadingsPage {
   readonly msgCount = signal<number | null>(null);
 
   protected readonly isMember = computed(() => this._global.isLogin());
+  /** Handed to the notification reminder banner. */
+  readonly myReadingsNotification = myReadingsNotification;
+  protected readonly showReminderBanner = computed(
+    () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
+  );
   protected readonly shown = computed(() => shownSegment(this.opening()));
   protected readonly segmentValue = computed(() => String(this.segmentVal()));
   protected readonly dots = computed(() => ({
