@@ -197,6 +197,10 @@ export function memberRequests(requests: RecordedRequest[]): string[] {
     .map((r) => `${r.method} ${r.path}`);
 }
 
+/** Opens an app path the way a screen or service does. */
+export const navigate = (page: Page, url: string) =>
+  page.evaluate((u) => window.__zentorra!.navigate(u), url);
+
 /** The tab button of a tab bar path ("home", "membership-rewards", ...). */
 export function tabButton(page: Page, tab: string) {
   return page.locator(`ion-tab-button[tab="${tab}"]`);

@@ -8,12 +8,10 @@ import {
   type StandIn,
   startFresh,
   signInThroughLogin,
+  navigate,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 async function signIn(page: Page): Promise<void> {
   expect(await signInThroughLogin(page)).not.toHaveProperty('failedWithStatus');

@@ -7,6 +7,7 @@ import {
   test,
   startFresh,
   signInThroughLogin,
+  navigate,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -18,9 +19,6 @@ const SHOTS = 'test-results/screens';
 
 /** The member home looks for a reminder 7 s after it is shown. */
 const REMINDER_WAIT_MS = 11_000;
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 const banner = (page: Page, host: string) =>
   page.locator(`${host} app-notification-reminder-banner`);

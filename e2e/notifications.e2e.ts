@@ -6,6 +6,7 @@ import {
   test,
   startFresh,
   signInThroughLogin,
+  navigate,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -17,9 +18,6 @@ interface Row {
   ContentId: number | string;
   Preference: boolean;
 }
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 async function signIn(page: Page): Promise<void> {
   await startFresh(page);

@@ -7,14 +7,12 @@ import {
   signInThroughLogin,
   tabButton,
   test,
+  navigate,
 } from './fixtures';
 import type { StandIn } from './fixtures';
 
 const MEMBER_ID = '100234';
 const LIST_PATH = `member/v2/${MEMBER_ID}/returncalls`;
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 const segment = (page: Page) => page.locator('app-return-calls');
 const rows = (page: Page) => segment(page).locator('[data-return-call-row]');

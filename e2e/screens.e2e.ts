@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, signInThroughLogin, startFresh, test } from './fixtures';
+import { expect, signInThroughLogin, startFresh, test, navigate } from './fixtures';
 
 /** Screenshots of every screen in the phone viewport, to look at after a layout change. */
 const SHOTS = 'test-results/screens';
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 async function shoot(page: Page, url: string, name: string): Promise<void> {
   await navigate(page, url);

@@ -6,13 +6,11 @@ import {
   test,
   startFresh,
   signInThroughLogin,
+  navigate,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
 const OFFERS_PATH = `member/v1/${MEMBER_ID}/2/Special-Offer/`;
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 async function signIn(page: Page): Promise<void> {
   expect(await signInThroughLogin(page)).toHaveProperty('result');

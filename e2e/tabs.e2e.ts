@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appHooks, expect, openFresh, SEEDED_MEMBER, tabButton, test } from './fixtures';
+import { appHooks, expect, openFresh, SEEDED_MEMBER, tabButton, test, navigate } from './fixtures';
 
 /** Starts the app from empty storage and waits for the tab bar on "/home". */
 async function start(page: Page): Promise<void> {
@@ -7,9 +7,6 @@ async function start(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
   await appHooks(page);
 }
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
 
 const badge = (page: Page) => tabButton(page, 'my-readings').locator('ion-badge');
 

@@ -65,14 +65,18 @@ export function osReminderDue(stored: string, now: Date): boolean {
   return now.getTime() >= due.getTime();
 }
 
+const NBSP = '\u00a0';
+const APPOINTMENT_ADVISOR = 'Selene';
+const MESSAGE_ADVISOR = 'Orion x4021';
+const FAVORITE_ADVISOR = { name: 'Aurora', extension: 5310 };
+
 /**
- * The sample notices of the device-level reminder. The advisors named are the service's choice of
- * examples, not members' advisors.
+ * The sample notices of the device-level reminder, each shown under the app's name and "Now". The
+ * advisors named are the service's choice of examples, not members' advisors.
  */
-export const SAMPLE_NOTICES = {
-  appName: 'Zentorra',
-  time: 'Now',
-  appointmentAdvisor: 'Selene',
-  messageAdvisor: { name: 'Orion', extension: 4021 },
-  favoriteAdvisor: { name: 'Aurora', extension: 5310 },
-} as const;
+export const SAMPLE_NOTICES: readonly string[] = [
+  `Your chat appointment with ${APPOINTMENT_ADVISOR} is starting. Join${NBSP}now.`,
+  `${MESSAGE_ADVISOR} has left you a message. Read${NBSP}Now.`,
+  `ATTENTION: Your favorite advisor ${FAVORITE_ADVISOR.name} x${FAVORITE_ADVISOR.extension} has ` +
+    `just logged on. Check ${FAVORITE_ADVISOR.name}'s availability now.`,
+];
