@@ -31,9 +31,9 @@ export const SCENARIOS = {
   },
   visitor: {
     label: 'visitor home',
-    marks: { tilesDrawn: TILE },
+    marks: { listCreated: `${HOME} app-non-memebr-home`, tilesDrawn: TILE },
     paints: { own: `${HOME} .big-logo`, photo: `${TILE} img.photo` },
-    needs: ['own'],
+    needs: ['own', 'photo'],
   },
   member: {
     label: 'member home',
@@ -73,6 +73,20 @@ export const MEMBER_STEPS = [
   ['photoPainted', 'first tile photo painted'],
 ];
 
+/**
+ * The visitor's steps. The list asks for its first page a fixed wait after it is created (the
+ * app's rule), so the wait between those two steps is the rule's, not start-up work.
+ */
+export const VISITOR_STEPS = [
+  ['listCreated', 'advisor list created'],
+  ['requestSent', 'page 1 requested'],
+  ['answers', 'page 1 in'],
+  ['tilesDrawn', 'tiles drawn'],
+  ['photoPainted', 'first tile photo painted'],
+];
+
+const PAGE_ONE = /\/ourPsychic\/1(?:\/|$)/;
+
 const blockingOf = (tasks, until) =>
   tasks
     .filter((t) => t.start < until)
@@ -81,7 +95,7 @@ const blockingOf = (tasks, until) =>
 /** The member's step times out of what the probe saw. */
 function memberSteps(seen) {
   const splashAt = seen.marks.startScreen ?? 0;
-  const list = seen.requests.find((r) => /\/ourPsychic\/1(?:\/|$)/.test(r.path));
+  const list = seen.requests.find((r) => PAGE_ONE.test(r.path));
   const summary = seen.requests.find((r) => r.path.endsWith('/summary'));
   const sent = [list, summary].filter(Boolean).map((r) => r.start);
   return {
@@ -90,6 +104,18 @@ function memberSteps(seen) {
     sessionRestored: seen.tokenReads.find((t) => t >= splashAt) ?? null,
     pagesBuilt: seen.marks.pagesBuilt ?? null,
     requestsSent: sent.length ? Math.min(...sent) : null,
+    answers: list?.end ?? null,
+    tilesDrawn: seen.marks.tilesDrawn ?? null,
+    photoPainted: seen.paints.photo ?? null,
+  };
+}
+
+/** The visitor's step times out of what the probe saw. */
+function visitorSteps(seen) {
+  const list = seen.requests.find((r) => PAGE_ONE.test(r.path));
+  return {
+    listCreated: seen.marks.listCreated ?? null,
+    requestSent: list?.start ?? null,
     answers: list?.end ?? null,
     tilesDrawn: seen.marks.tilesDrawn ?? null,
     photoPainted: seen.paints.photo ?? null,
@@ -147,6 +173,7 @@ export async function runOnce(browser, scenario, url, service, session) {
       longTasks: seen.longTasks.length,
       ...service.counts,
       ...(spec.marks.pagesBuilt ? { steps: memberSteps(seen) } : {}),
+      ...(spec.marks.listCreated ? { steps: visitorSteps(seen) } : {}),
     };
   } finally {
     service.preflightMs = roundTrip;
@@ -169,8 +196,14 @@ function summarise(runs) {
     requests: medianOf(runs, (r) => r.requests),
   };
   if (runs[0]?.steps) {
+    const steps = 'listCreated' in runs[0].steps ? VISITOR_STEPS : MEMBER_STEPS;
     out.steps = Object.fromEntries(
-      MEMBER_STEPS.map(([key]) => [key, medianOf(runs, (r) => r.steps[key])]),
+      steps.map(([key]) => [key, medianOf(runs, (r) => r.steps[key])]),
+    );
+  }
+  if (runs[0]?.steps && 'listCreated' in runs[0].steps) {
+    out.listWaitMs = medianOf(runs, ({ steps: s }) =>
+      s.requestSent !== null && s.listCreated !== null ? s.requestSent - s.listCreated : null,
     );
   }
   return out;
