@@ -69,6 +69,7 @@ export const MEMBER_STEPS = [
   ['pagesBuilt', 'pages built (menu, tabs, home)'],
   ['requestsSent', 'requests sent (summary, page 1)'],
   ['answers', 'answers (page 1 of the list in)'],
+  ['photosIn', 'first photos in (loading since page 1 came)'],
   ['tilesDrawn', 'tiles drawn'],
   ['photoPainted', 'first tile photo painted'],
 ];
@@ -81,6 +82,7 @@ export const VISITOR_STEPS = [
   ['listCreated', 'advisor list created'],
   ['requestSent', 'page 1 requested'],
   ['answers', 'page 1 in'],
+  ['photosIn', 'first photos in'],
   ['tilesDrawn', 'tiles drawn'],
   ['photoPainted', 'first tile photo painted'],
 ];
@@ -105,9 +107,18 @@ function memberSteps(seen) {
     pagesBuilt: seen.marks.pagesBuilt ?? null,
     requestsSent: sent.length ? Math.min(...sent) : null,
     answers: list?.end ?? null,
+    photosIn: firstPhotoIn(seen),
     tilesDrawn: seen.marks.tilesDrawn ?? null,
     photoPainted: seen.paints.photo ?? null,
   };
+}
+
+const PHOTO = /\/images\/psychics\//;
+
+/** When the first advisor photo had come, or null. */
+function firstPhotoIn(seen) {
+  const ends = seen.requests.filter((r) => PHOTO.test(r.path)).map((r) => r.end);
+  return ends.length ? Math.min(...ends) : null;
 }
 
 /** The visitor's step times out of what the probe saw. */
@@ -117,6 +128,7 @@ function visitorSteps(seen) {
     listCreated: seen.marks.listCreated ?? null,
     requestSent: list?.start ?? null,
     answers: list?.end ?? null,
+    photosIn: firstPhotoIn(seen),
     tilesDrawn: seen.marks.tilesDrawn ?? null,
     photoPainted: seen.paints.photo ?? null,
   };
