@@ -164,6 +164,24 @@ export async function issueSession(
   return (await res.json()) as IssuedSession;
 }
 
+/**
+ * Navigates through the app's router and waits until that navigation has settled. The page is not
+ * asked to hand back the router's promise: Chromium's protocol awaits a returned promise through a
+ * weak handle, and one can be collected while the navigation runs ("Resulting promise was garbage
+ * collected").
+ */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const w = window as { __e2eNavigationSettled?: boolean };
+    w.__e2eNavigationSettled = false;
+    const settled = () => (w.__e2eNavigationSettled = true);
+    window.__zentorra!.navigate(u).then(settled, settled);
+  }, url);
+  await page.waitForFunction(
+    () => (window as { __e2eNavigationSettled?: boolean }).__e2eNavigationSettled,
+  );
+}
+
 /** Waits until the app has installed its test hooks. */
 export async function appHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as { __zentorra?: unknown }).__zentorra);

@@ -3,6 +3,7 @@ import type { PushNotification } from '../src/app/core/push/push.port';
 import {
   expect,
   issueSession,
+  navigateInApp,
   SEEDED_MEMBER,
   signInThroughLogin,
   signInWithPush,
@@ -16,8 +17,7 @@ const MEMBER_ID = '100234';
 const LIST_PATH = `/api/member/v1/ReviewReadings/${MEMBER_ID}/2/1`;
 const CONFERENCE_PATH = `/api/member/v1/getConferenceByConferenceID/2/${MEMBER_ID}/`;
 
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
+const navigate = navigateInApp;
 
 const segment = (page: Page) => page.locator('app-rate-review');
 const rows = (page: Page) => segment(page).locator('[data-review-row]');

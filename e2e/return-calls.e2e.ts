@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   issueSession,
+  navigateInApp,
   runAsPlatform,
   startFresh,
   signInThroughLogin,
@@ -13,8 +14,7 @@ import type { StandIn } from './fixtures';
 const MEMBER_ID = '100234';
 const LIST_PATH = `member/v2/${MEMBER_ID}/returncalls`;
 
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
+const navigate = navigateInApp;
 
 const segment = (page: Page) => page.locator('app-return-calls');
 const rows = (page: Page) => segment(page).locator('[data-return-call-row]');
@@ -133,6 +133,8 @@ test.describe('return calls', () => {
 
     await rows(page).first().locator('.remove-button').click();
     await alert(page).getByRole('button', { name: 'Leave' }).click();
+    // The tapped alert is still closing when the list has redrawn; the next one must not meet it.
+    await expect(alert(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('.advisor-name')).toHaveText(
       `${second.ExpertName}\u00a0x${second.ExpertExtension}`,
