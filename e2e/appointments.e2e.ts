@@ -7,6 +7,7 @@ import {
   SEEDED_MEMBER,
   test,
   type StandIn,
+  navigate,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -56,7 +57,7 @@ async function openAppointments(page: Page): Promise<void> {
     { phone: SEEDED_MEMBER.phone, pin: SEEDED_MEMBER.pin },
   );
   expect(outcome).not.toHaveProperty('failedWithStatus');
-  await page.evaluate(() => window.__zentorra!.navigate('/my-readings;isRcTab=false'));
+  await navigate(page, '/my-readings;isRcTab=false');
   await expect(rows(page).first()).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import {
   test,
   watchForScripts,
   type StandIn,
+  navigate,
 } from './fixtures';
 
 /** The REST paths of the article requests received so far, oldest first. */
@@ -74,10 +75,6 @@ async function openArticles(page: Page): Promise<void> {
   await startFresh(page);
   await navigate(page, '/free-insights/articles');
   await expect(page).toHaveURL(/\/free-insights\/articles$/);
-}
-
-async function navigate(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => window.__zentorra!.navigate(u), url);
 }
 
 const teasers = (page: Page, host: string) => page.locator(`${host} app-article-teaser`);

@@ -7,6 +7,7 @@ import {
   test,
   startFresh,
   signInThroughLogin,
+  navigate,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -288,7 +289,7 @@ test.describe('favourites of a member', () => {
     await expect(rows(page)).toHaveCount(6);
     // The next load of the first member answers only after the second one has signed in.
     await standIn.control('fail', { method: 'GET', path: LIST_PATH, mode: 'pass', delayMs: 1500 });
-    await page.evaluate(() => window.__zentorra!.navigate('/favorites'));
+    await navigate(page, '/favorites');
 
     await page.evaluate(() => window.__zentorra!.logout());
     await expect(favoritesPage(page).locator('app-nm-favorites')).toBeVisible();
@@ -303,7 +304,7 @@ test.describe('favourites of a member', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
 
-    await page.evaluate(() => window.__zentorra!.navigate('/favorites'));
+    await navigate(page, '/favorites');
     await expect(favoritesPage(page).locator('.empty .heading')).toBeVisible();
     await expect(favoritesPage(page).locator('.placeholder')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

@@ -197,9 +197,23 @@ export function memberRequests(requests: RecordedRequest[]): string[] {
     .map((r) => `${r.method} ${r.path}`);
 }
 
-/** Opens an app path the way a screen or service does. */
-export const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => window.__zentorra!.navigate(u), url);
+/**
+ * Navigates through the app's router and waits until that navigation has settled. The page is not
+ * asked to hand back the router's promise: Chromium's protocol awaits a returned promise through a
+ * weak handle, and one can be collected while the navigation runs ("Resulting promise was garbage
+ * collected").
+ */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const w = window as { __e2eNavigationSettled?: boolean };
+    w.__e2eNavigationSettled = false;
+    const settled = () => (w.__e2eNavigationSettled = true);
+    window.__zentorra!.navigate(u).then(settled, settled);
+  }, url);
+  await page.waitForFunction(
+    () => (window as { __e2eNavigationSettled?: boolean }).__e2eNavigationSettled,
+  );
+}
 
 /** The tab button of a tab bar path ("home", "membership-rewards", ...). */
 export function tabButton(page: Page, tab: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandIn, test, startFresh, signInThroughLogin } from './fixtures';
+import { expect, type StandIn, test, startFresh, signInThroughLogin, navigate } from './fixtures';
 
 const horoscopes = (page: Page) => page.locator('app-horoscopes');
 const daily = (page: Page) => page.locator('app-daily-horoscope');
@@ -8,7 +8,7 @@ const part = (page: Page, label: string) =>
 const strip = (page: Page) => page.locator('app-carousel-slide-horizontal').last();
 
 async function openHoroscopes(page: Page): Promise<void> {
-  await page.evaluate(() => window.__zentorra!.navigate('/free-insights/horoscopes'));
+  await navigate(page, '/free-insights/horoscopes');
   await expect(page).toHaveURL(/\/free-insights\/horoscopes$/);
 }
 
@@ -165,9 +165,7 @@ test.describe('horoscopes', () => {
     await page.evaluate((url) => window.__zentorra!.openLink(url), `${standIn.url}link/leo`);
     await expect(daily(page).locator('.sign-title')).toHaveText('Leo');
 
-    await page.evaluate(() =>
-      window.__zentorra!.navigate('/free-insights/horoscopes/daily-horoscope/Ophiuchus'),
-    );
+    await navigate(page, '/free-insights/horoscopes/daily-horoscope/Ophiuchus');
     await expect(page).toHaveURL(/Ophiuchus$/);
     await expect(daily(page).last().locator('.sign-title')).toHaveText('');
     const paths = (await posts(standIn, 'member/v1/GetDailyHoroscope/')).map((r) => r.path);

@@ -7,6 +7,7 @@ import {
   tabButton,
   test,
   startFresh,
+  navigate,
 } from './fixtures';
 
 const LOGIN_FAILED_TEXT =
@@ -21,7 +22,7 @@ const alertHeaded = (page: Page, header: string) =>
   page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: header }) });
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(() => window.__zentorra!.navigate('/login'));
+  await navigate(page, '/login');
   await expect(page).toHaveURL(/\/login$/);
   await expect(loginButton(page)).toBeVisible();
 }

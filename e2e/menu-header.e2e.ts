@@ -8,6 +8,7 @@ import {
   type StandIn,
   tabButton,
   test,
+  navigate,
 } from './fixtures';
 
 const COUNT_PATH = '/api/member/v1/100234/messages/MessagesCount';
@@ -64,7 +65,7 @@ test.describe('messages bell', () => {
   }) => {
     await startFresh(page);
     await signInThroughLogin(page);
-    await page.evaluate(() => window.__zentorra!.navigate('/home'));
+    await navigate(page, '/home');
     await expect(bellBadge(page, 'app-account-home')).toHaveText('3');
 
     await header(page, 'app-account-home').locator('app-messages .bell').click();
@@ -301,7 +302,7 @@ test.describe('side menu on a wide screen', () => {
   }) => {
     await startFresh(page);
     await signInThroughLogin(page);
-    await page.evaluate(() => window.__zentorra!.navigate('/home'));
+    await navigate(page, '/home');
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     await expect(menu(page)).toBeVisible();
     await expect(header(page, 'app-account-home').locator('app-menu-button')).toBeHidden();

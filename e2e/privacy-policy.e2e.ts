@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appHooks, expect, SEEDED_MEMBER, test } from './fixtures';
+import { appHooks, expect, SEEDED_MEMBER, test, navigate } from './fixtures';
 
 const COUNT_PATH = /\/messages\/MessagesCount$/;
 
@@ -18,7 +18,7 @@ async function openPolicy(page: Page, asMember: boolean): Promise<void> {
       [SEEDED_MEMBER.phone, SEEDED_MEMBER.pin],
     );
   }
-  await page.evaluate(() => window.__zentorra!.navigate('/privacy-policy'));
+  await navigate(page, '/privacy-policy');
   await expect(page.locator('app-privacy-policy ion-title')).toHaveText('Privacy Policy');
 }
 

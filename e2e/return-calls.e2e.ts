@@ -131,6 +131,8 @@ test.describe('return calls', () => {
 
     await rows(page).first().locator('.remove-button').click();
     await alert(page).getByRole('button', { name: 'Leave' }).click();
+    // The tapped alert is still closing when the list has redrawn; the next one must not meet it.
+    await expect(alert(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('.advisor-name')).toHaveText(
       `${second.ExpertName}\u00a0x${second.ExpertExtension}`,
@@ -145,7 +147,6 @@ test.describe('return calls', () => {
     expect(events).toContain(`Remove RC/${first.ExpertName}x${first.ExpertExtension}`);
 
     // The last line goes too: the explanation with the account minimum, no dot, no badge.
-    await expect(alert(page)).toHaveCount(0);
     await rows(page).first().locator('.remove-button').click();
     await alert(page).getByRole('button', { name: 'Leave' }).click();
     await expect(segment(page).locator('.rc-empty h2')).toHaveText(

@@ -7,6 +7,7 @@ import {
   test,
   startFresh,
   signInThroughLogin,
+  navigate,
 } from './fixtures';
 
 const AVERY = '100234';
@@ -27,7 +28,7 @@ async function posts(standIn: StandIn, path: string) {
 
 /** The login page's own sign-in, which also learns the member's e-mail from the rewards record. */
 async function signInOnLoginPage(page: Page): Promise<void> {
-  await page.evaluate(() => window.__zentorra!.navigate('/login'));
+  await navigate(page, '/login');
   const login = page.locator('app-login');
   await login.getByRole('button', { name: 'email address' }).click();
   await login.locator('input[placeholder="Email Address"]').fill(SEEDED_MEMBER.email);

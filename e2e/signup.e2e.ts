@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandIn, tabButton, test, startFresh } from './fixtures';
+import { expect, type StandIn, tabButton, test, startFresh, navigate } from './fixtures';
 
 /** What the new member types on the website: never to be found in the app's logs or storage. */
 const NEW_MEMBER = { email: 'new.member@zentorra.test', password: 'Moon2026rise' };
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(() => window.__zentorra!.navigate('/login'));
+  await navigate(page, '/login');
   await expect(page).toHaveURL(/\/login$/);
 }
 
@@ -97,7 +97,7 @@ test.describe('create-account button', () => {
       'token',
     ]);
     expect(storage.some((s) => s.value.includes(NEW_MEMBER.password))).toBe(false);
-    await page.evaluate(() => window.__zentorra!.navigate('/home'));
+    await navigate(page, '/home');
     await expect(tabButton(page, 'membership-rewards')).toContainText('Rewards');
   });
 

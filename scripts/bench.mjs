@@ -8,7 +8,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { chromiumPath, launchBrowser } from './bench/chromium.mjs';
-import { DEVICE_SETTINGS, deviceFigures, MEMBER_STEPS, SCENARIOS } from './bench/device-run.mjs';
+import {
+  DEVICE_SETTINGS,
+  deviceFigures,
+  MEMBER_STEPS,
+  SCENARIOS,
+  VISITOR_STEPS,
+} from './bench/device-run.mjs';
 import { delayedService, serveFiles } from './bench/device-servers.mjs';
 import { homeChunks } from './bench/home-chunks.mjs';
 import { FILTERED_RUN, medianScrollFigures, SELECTORS } from './bench/infinite-scroll.mjs';
@@ -125,16 +131,11 @@ const at = (n) => (typeof n === 'number' ? ms(n) : 'n/a');
 function deviceRows(d) {
   const name = 'device-like start';
   if (isNa(d)) return [[name, `${DEVICE_RUNS} cold starts per view`, `n/a: ${d.reason}`]];
-  const noTiles = 'n/a (no advisor tiles on the visitor home yet)';
   const rows = [
     [name, `${SCENARIOS.reference.label}: own first content painted`, at(d.reference.ownContentMs)],
     [name, `${SCENARIOS.reference.label}: blocking time`, at(d.reference.blockingMs)],
     [name, `${SCENARIOS.visitor.label}: own first content painted`, at(d.visitor.ownContentMs)],
-    [
-      name,
-      `${SCENARIOS.visitor.label}: first tile photo painted`,
-      d.visitor.tilePhotoMs === null ? noTiles : ms(d.visitor.tilePhotoMs),
-    ],
+    [name, `${SCENARIOS.visitor.label}: first tile photo painted`, at(d.visitor.tilePhotoMs)],
     [name, `${SCENARIOS.visitor.label}: blocking time`, at(d.visitor.blockingMs)],
     [name, `${SCENARIOS.member.label}: own first content painted`, at(d.member.ownContentMs)],
     [name, `${SCENARIOS.member.label}: first tile photo painted`, at(d.member.tilePhotoMs)],
@@ -158,14 +159,23 @@ function deviceRows(d) {
       `${at(free.tilePhotoMs)}; sooner by ${at(d.freePreflightsSavedMs)} (median of the rounds)`,
     ],
   );
-  let before = 0;
-  for (const [key, label] of MEMBER_STEPS) {
-    const t = d.member.steps[key];
-    const step =
-      typeof t === 'number' ? `at ${ms(t)} (${t >= before ? '+' : ''}${ms(t - before)})` : 'n/a';
-    rows.push([`${name}, member steps`, label, step]);
-    if (typeof t === 'number') before = t;
-  }
+  const stepRows = (who, steps, times) => {
+    let before = 0;
+    for (const [key, label] of steps) {
+      const t = times[key];
+      const step =
+        typeof t === 'number' ? `at ${ms(t)} (${t >= before ? '+' : ''}${ms(t - before)})` : 'n/a';
+      rows.push([`${name}, ${who} steps`, label, step]);
+      if (typeof t === 'number') before = t;
+    }
+  };
+  stepRows('member', MEMBER_STEPS, d.member.steps);
+  stepRows('visitor', VISITOR_STEPS, d.visitor.steps);
+  rows.push([
+    `${name}, visitor steps`,
+    "page 1 requested after the list was created (the list's own wait)",
+    at(d.visitor.listWaitMs),
+  ]);
   for (const t of d.targets) {
     const value =
       t.ratio === null

@@ -31,9 +31,9 @@ export const SCENARIOS = {
   },
   visitor: {
     label: 'visitor home',
-    marks: { tilesDrawn: TILE },
+    marks: { listCreated: `${HOME} app-non-memebr-home`, tilesDrawn: TILE },
     paints: { own: `${HOME} .big-logo`, photo: `${TILE} img.photo` },
-    needs: ['own'],
+    needs: ['own', 'photo'],
   },
   member: {
     label: 'member home',
@@ -69,9 +69,25 @@ export const MEMBER_STEPS = [
   ['pagesBuilt', 'pages built (menu, tabs, home)'],
   ['requestsSent', 'requests sent (summary, page 1)'],
   ['answers', 'answers (page 1 of the list in)'],
+  ['photosIn', 'first photos in (loading since page 1 came)'],
   ['tilesDrawn', 'tiles drawn'],
   ['photoPainted', 'first tile photo painted'],
 ];
+
+/**
+ * The visitor's steps. The list asks for its first page a fixed wait after it is created (the
+ * app's rule), so the wait between those two steps is the rule's, not start-up work.
+ */
+export const VISITOR_STEPS = [
+  ['listCreated', 'advisor list created'],
+  ['requestSent', 'page 1 requested'],
+  ['answers', 'page 1 in'],
+  ['photosIn', 'first photos in'],
+  ['tilesDrawn', 'tiles drawn'],
+  ['photoPainted', 'first tile photo painted'],
+];
+
+const PAGE_ONE = /\/ourPsychic\/1(?:\/|$)/;
 
 const blockingOf = (tasks, until) =>
   tasks
@@ -81,7 +97,7 @@ const blockingOf = (tasks, until) =>
 /** The member's step times out of what the probe saw. */
 function memberSteps(seen) {
   const splashAt = seen.marks.startScreen ?? 0;
-  const list = seen.requests.find((r) => /\/ourPsychic\/1(?:\/|$)/.test(r.path));
+  const list = seen.requests.find((r) => PAGE_ONE.test(r.path));
   const summary = seen.requests.find((r) => r.path.endsWith('/summary'));
   const sent = [list, summary].filter(Boolean).map((r) => r.start);
   return {
@@ -91,6 +107,28 @@ function memberSteps(seen) {
     pagesBuilt: seen.marks.pagesBuilt ?? null,
     requestsSent: sent.length ? Math.min(...sent) : null,
     answers: list?.end ?? null,
+    photosIn: firstPhotoIn(seen),
+    tilesDrawn: seen.marks.tilesDrawn ?? null,
+    photoPainted: seen.paints.photo ?? null,
+  };
+}
+
+const PHOTO = /\/images\/psychics\//;
+
+/** When the first advisor photo had come, or null. */
+function firstPhotoIn(seen) {
+  const ends = seen.requests.filter((r) => PHOTO.test(r.path)).map((r) => r.end);
+  return ends.length ? Math.min(...ends) : null;
+}
+
+/** The visitor's step times out of what the probe saw. */
+function visitorSteps(seen) {
+  const list = seen.requests.find((r) => PAGE_ONE.test(r.path));
+  return {
+    listCreated: seen.marks.listCreated ?? null,
+    requestSent: list?.start ?? null,
+    answers: list?.end ?? null,
+    photosIn: firstPhotoIn(seen),
     tilesDrawn: seen.marks.tilesDrawn ?? null,
     photoPainted: seen.paints.photo ?? null,
   };
@@ -147,6 +185,7 @@ export async function runOnce(browser, scenario, url, service, session) {
       longTasks: seen.longTasks.length,
       ...service.counts,
       ...(spec.marks.pagesBuilt ? { steps: memberSteps(seen) } : {}),
+      ...(spec.marks.listCreated ? { steps: visitorSteps(seen) } : {}),
     };
   } finally {
     service.preflightMs = roundTrip;
@@ -169,8 +208,14 @@ function summarise(runs) {
     requests: medianOf(runs, (r) => r.requests),
   };
   if (runs[0]?.steps) {
+    const steps = 'listCreated' in runs[0].steps ? VISITOR_STEPS : MEMBER_STEPS;
     out.steps = Object.fromEntries(
-      MEMBER_STEPS.map(([key]) => [key, medianOf(runs, (r) => r.steps[key])]),
+      steps.map(([key]) => [key, medianOf(runs, (r) => r.steps[key])]),
+    );
+  }
+  if (runs[0]?.steps && 'listCreated' in runs[0].steps) {
+    out.listWaitMs = medianOf(runs, ({ steps: s }) =>
+      s.requestSent !== null && s.listCreated !== null ? s.requestSent - s.listCreated : null,
     );
   }
   return out;

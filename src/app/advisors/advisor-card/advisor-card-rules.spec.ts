@@ -74,7 +74,7 @@ describe('badges', () => {
     );
   });
 
-  it('lists the shown badges in the fixed order with their icons', () => {
+  it('lists the shown badges in the fixed order', () => {
     const all = advisor({
       LanguageList: 'english spanish',
       FirstLogInDate: '2001-03-03T00:00:00',
@@ -82,10 +82,10 @@ describe('badges', () => {
       IsStaffPickVMC: true,
     });
     expect(tileBadges(all, NOW)).toEqual([
-      { name: 'Habla Espanol', icon: './assets/icon/badges/habla-espanol.svg' },
-      { name: 'Over 20 Years', icon: './assets/icon/badges/20-years.svg' },
-      { name: 'Showcase', icon: './assets/icon/badges/showcase.svg' },
-      { name: 'Staff Pick', icon: './assets/icon/badges/staff-pick.svg' },
+      { name: 'Habla Espanol' },
+      { name: 'Over 20 Years' },
+      { name: 'Showcase' },
+      { name: 'Staff Pick' },
     ]);
     expect(tileBadges(advisor({ IsStaffPickVMC: true }), NOW).map((b) => b.name)).toEqual([
       'Staff Pick',

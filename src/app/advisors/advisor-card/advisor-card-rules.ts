@@ -29,9 +29,9 @@ export const NO_PHOTO = './assets/images/nophoto.jpg';
 
 export type BadgeName = 'Habla Espanol' | 'Over 20 Years' | 'Showcase' | 'Staff Pick';
 
+/** A badge the tile shows; the tile draws its picture by its name. */
 export interface TileBadge {
   name: BadgeName;
-  icon: string;
 }
 
 export interface ChannelCircle {
@@ -113,16 +113,16 @@ export function isMinPromoPriceDisplay(
 export function tileBadges(advisor: ExpertProfile, now = new Date()): TileBadge[] {
   const badges: TileBadge[] = [];
   if (isShowSpanishBadge(advisor)) {
-    badges.push({ name: 'Habla Espanol', icon: './assets/icon/badges/habla-espanol.svg' });
+    badges.push({ name: 'Habla Espanol' });
   }
   if (is20YearBAdgeshow(advisor, now)) {
-    badges.push({ name: 'Over 20 Years', icon: './assets/icon/badges/20-years.svg' });
+    badges.push({ name: 'Over 20 Years' });
   }
   if (advisor.IsShowCasedVMC) {
-    badges.push({ name: 'Showcase', icon: './assets/icon/badges/showcase.svg' });
+    badges.push({ name: 'Showcase' });
   }
   if (advisor.IsStaffPickVMC) {
-    badges.push({ name: 'Staff Pick', icon: './assets/icon/badges/staff-pick.svg' });
+    badges.push({ name: 'Staff Pick' });
   }
   return badges;
 }

@@ -329,25 +329,25 @@ describe('CarouselComponent', () => {
     const record = advisor(1);
     const root = await draw(fixture, { skeleton: false, LoggedInExperts: [record] });
     const heart = () => root.querySelector<HTMLElement>('app-favorite-heart-button button');
-    const icon = () => heart()?.querySelector('img')?.getAttribute('src');
-    expect(icon()).toBe('./assets/icon/heart-hollow.svg');
+    const icon = () => heart()?.querySelector('svg')?.getAttribute('class');
+    expect(icon()).toBe('hollow');
 
     heart()?.click();
     heart()?.click();
     expect(favoriteAnswers).toHaveLength(1);
     expect(opened).toHaveLength(0);
     await fixture.whenStable();
-    expect(icon()).toBe('./assets/icon/heart-hollow.svg');
+    expect(icon()).toBe('hollow');
 
     favoriteAnswers[0](57);
     await settle(fixture);
-    expect(icon()).toBe('./assets/icon/heart.svg');
+    expect(icon()).toBe('filled');
     expect(record.FavoriteExpertID).toBe(57);
 
     heart()?.click();
     favoriteAnswers[1](0);
     await settle(fixture);
-    expect(icon()).toBe('./assets/icon/heart-hollow.svg');
+    expect(icon()).toBe('hollow');
   });
 
   it('loads the first row of photos at once and at high priority, the rest when scrolled near', async () => {
@@ -379,6 +379,25 @@ describe('CarouselComponent', () => {
     photos()[0].dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(photos()[0].getAttribute('src')).toBe(NO_PHOTO);
+  });
+
+  it('draws a picture in every channel circle and badge ribbon a tile shows', async () => {
+    const { fixture } = setUp();
+    const every = advisor(1, {
+      IsIMLogIn: true,
+      IsVideoLogIn: true,
+      LanguageList: 'english spanish',
+      FirstLogInDate: '2001-03-03T00:00:00',
+      IsShowCasedVMC: true,
+      IsStaffPickVMC: true,
+    });
+    const root = await draw(fixture, { skeleton: false, LoggedInExperts: [every] });
+    const drawn = (selector: string) =>
+      Array.from(tiles(root)[0].querySelectorAll(selector), (el) =>
+        el.querySelector('svg path') ? 'drawn' : 'empty',
+      );
+    expect(drawn('.channels-circle')).toEqual(['drawn', 'drawn', 'drawn']);
+    expect(drawn('.badge-ribbon')).toEqual(['drawn', 'drawn', 'drawn', 'drawn']);
   });
 
   it('opens the badge popover at the tapped tile, without opening the profile', async () => {

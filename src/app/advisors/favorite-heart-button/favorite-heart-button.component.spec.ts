@@ -3,17 +3,17 @@ import { FavoriteHeartButtonComponent } from './favorite-heart-button.component'
 
 describe('FavoriteHeartButtonComponent', () => {
   it.each<[boolean, boolean, string]>([
-    [true, false, './assets/icon/heart.svg'],
-    [false, false, './assets/icon/heart-hollow.svg'],
-    [true, true, './assets/icon/heart.svg'],
+    [true, false, 'filled'],
+    [false, false, 'hollow'],
+    [true, true, 'filled'],
   ])('favourite %s, sizeXl %s: draws %s', async (isFavExpert, sizeXl, icon) => {
     const fixture = TestBed.createComponent(FavoriteHeartButtonComponent);
     fixture.componentRef.setInput('isFavExpert', isFavExpert);
     fixture.componentRef.setInput('sizeXl', sizeXl);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelectorAll('img')).toHaveLength(1);
-    expect(root.querySelector('img')?.getAttribute('src')).toBe(icon);
+    expect(root.querySelectorAll('svg')).toHaveLength(1);
+    expect(root.querySelector('svg')?.getAttribute('class')).toBe(icon);
   });
 
   it('reports "favorite" on every tap, keeps the tap from the photo and changes nothing itself', async () => {
@@ -32,6 +32,6 @@ describe('FavoriteHeartButtonComponent', () => {
 
     expect(taps).toEqual(['favorite', 'favorite']);
     expect(reachedPhoto).toBe(0);
-    expect(root.querySelector('img')?.getAttribute('src')).toBe('./assets/icon/heart-hollow.svg');
+    expect(root.querySelector('svg')?.getAttribute('class')).toBe('hollow');
   });
 });
