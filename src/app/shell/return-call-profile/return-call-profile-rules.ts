@@ -6,20 +6,7 @@ import { removeFormat, transform } from '../phone-format/phone-format';
 export const UNITED_STATES: Country = CountryList[0];
 export const US_COUNTRY_ID = 1;
 
-export const INSUFFICIENT_FUNDS_HEADER = 'Insufficient Funds';
 export const SAVE_FAILED_TEXT = 'Error while retrieving return call profile saving.';
-/** The add-dollars page for a visitor, or after a save the server refused for the balance. */
-export const LOGIN_ADD_DOLLARS_PATH =
-  'login?ReturnUrl=%2fsecure%2fadd-dollars&utm_source=smart_phone_app%26utm_campaign=current_balance%26utm_medium=menu_link';
-
-export function insufficientFundsText(minimum: unknown): string {
-  return (
-    'To reset your availability and maintain your position in all Return Call lines, a $' +
-    minimum +
-    ' account minimum is required.'
-  );
-}
-
 /** A list answer worth keeping: a non-empty list of records. */
 export function countryCodesOf(answer: unknown): CountryCodeRecord[] | null {
   if (!Array.isArray(answer)) return null;

@@ -15,7 +15,7 @@ import {
   INSUFFICIENT_FUNDS_HEADER,
   LOGIN_ADD_DOLLARS_PATH,
   insufficientFundsText,
-} from './return-call-profile-rules';
+} from './insufficient-funds';
 
 /**
  * A balance as the hosts pass it: a number, or a text that may carry "$" and thousands

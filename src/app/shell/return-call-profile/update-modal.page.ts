@@ -33,14 +33,11 @@ import { StorageKeys } from '../../core/storage/storage-keys';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { removeFormat } from '../phone-format/phone-format';
 import {
-  INSUFFICIENT_FUNDS_HEADER,
-  LOGIN_ADD_DOLLARS_PATH,
   SAVE_FAILED_TEXT,
   UNITED_STATES,
   countryCodesOf,
   displayNumber,
   hourLabel,
-  insufficientFundsText,
   isBalanceRefusal,
   isValidNumber,
   numberToSave,
@@ -48,6 +45,11 @@ import {
   recordByCode,
   wholeHours,
 } from './return-call-profile-rules';
+import {
+  INSUFFICIENT_FUNDS_HEADER,
+  LOGIN_ADD_DOLLARS_PATH,
+  insufficientFundsText,
+} from './insufficient-funds';
 
 export const RC_PROFILE_LOADER_ID = 'RCProfileUpdate';
 export const RC_PROFILE_LOADER_MS = 1000;
