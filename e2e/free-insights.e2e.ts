@@ -56,6 +56,10 @@ test.describe('free-insights hub', () => {
   }) => {
     await startFresh(page);
     await signInThroughLogin(page);
+    // The home's summary stores its own count first; the test's value must come after it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('RCCountLocal')))
+      .not.toBeNull();
     await page.evaluate(() => localStorage.setItem('RCCountLocal', '40'));
     // The home page asks for its own count; only the hub's are counted from here on.
     await page.waitForTimeout(500);
