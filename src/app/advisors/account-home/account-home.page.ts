@@ -81,6 +81,7 @@ import {
   tileRowCentring,
 } from './account-home-rules';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
+import { MEMBER_HOME_VIEW, type MemberHomeView } from './member-home-view';
 import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
 /** The loader of the member's summary load. */
@@ -128,11 +129,12 @@ function notAPage(answer: unknown): Error {
     MessagesComponent,
     NonMemberHomeComponent,
   ],
+  providers: [{ provide: MEMBER_HOME_VIEW, useExisting: AccountHomePage }],
   templateUrl: './account-home.page.html',
   styleUrl: './account-home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountHomePage {
+export class AccountHomePage implements MemberHomeView {
   private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);

@@ -5,12 +5,12 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
-import { AccountHomePage } from './account-home.page';
+import { MEMBER_HOME_VIEW } from './member-home-view';
 
 /**
  * What the home tab draws for a member below its header: the welcome line, the account tiles, the
  * special-offers hero and the advisor list with its toolbar and paging. The home page holds the
- * state and the operations; this draws them. It has a file of its own, which a visitor never loads.
+ * state and the operations (`MemberHomeView`); this draws them. It has a file of its own, which a visitor never loads.
  */
 @Component({
   selector: 'app-member-home-block',
@@ -27,7 +27,7 @@ import { AccountHomePage } from './account-home.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MemberHomeBlockComponent {
-  protected readonly home = inject(AccountHomePage);
+  protected readonly home = inject(MEMBER_HOME_VIEW);
   private readonly toolbar = viewChild<FilterToolbarComponent>('toolbar');
 
   constructor() {
