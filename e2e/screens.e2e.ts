@@ -101,6 +101,11 @@ test.describe('screens in the phone viewport', () => {
     for (const [url, name] of VISITOR_SCREENS) await shoot(page, url, name);
     await shootSideMenu(page, 'visitor-side-menu');
     await navigate(page, '/home');
+    // The reminder to turn notifications on counts as shown today, so that it does not cover the
+    // screens photographed after it would have come up (it has its own pictures).
+    await page.evaluate(() =>
+      localStorage.setItem('remiderDate', JSON.stringify(new Date().toDateString())),
+    );
     expect(await signInThroughLogin(page)).not.toHaveProperty('failedWithStatus');
     for (const [url, name] of MEMBER_SCREENS) await shoot(page, url, name);
     await navigate(page, '/home');

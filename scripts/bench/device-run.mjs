@@ -64,11 +64,11 @@ SCENARIOS.memberFreePreflights = {
 /** The member's steps, in the order a start goes through them. */
 export const MEMBER_STEPS = [
   ['boot', 'boot (root component built)'],
-  ['startScreen', 'start screen painted (its logo drawn)'],
-  ['sessionRestored', 'session restored (stored token read)'],
-  ['pagesBuilt', 'pages built (menu, tabs, home)'],
-  ['requestsSent', 'requests sent (summary, page 1)'],
+  ['requestsSent', 'requests sent (page 1 at launch, the summary once restored)'],
   ['answers', 'answers (page 1 of the list in)'],
+  ['sessionRestored', 'session restored (stored token read)'],
+  ['startScreen', 'start screen painted (its logo drawn)'],
+  ['pagesBuilt', 'pages built (menu, tabs, home)'],
   ['photosIn', 'first photos in (loading since page 1 came)'],
   ['tilesDrawn', 'tiles drawn'],
   ['photoPainted', 'first tile photo painted'],

@@ -28,14 +28,15 @@ export const HOME_ROAD = [
   'src/app/advisors/account-home/account-home.module.ts',
 ];
 
-/** The advisor list below it: the tile grid, the toolbar and the paging, in a file of their own. */
+/**
+ * Below it, in a file of their own: the member's block (account tiles, hero, tile grid, toolbar and
+ * paging) and the visitor list.
+ */
 export const MEMBER_HOME = [
+  'src/app/advisors/account-home/member-home-block.component.ts',
   'src/app/advisors/carousel/carousel.component.ts',
   'src/app/advisors/filters/filter-toolbar.component.ts',
   'src/app/advisors/non-member-home/non-member-home.component.ts',
-  'node_modules/@ionic/core/components/ion-infinite-scroll.js',
-  'node_modules/@ionic/core/components/ion-infinite-scroll-content.js',
-  'node_modules/@ionic/core/components/ion-button.js',
 ];
 
 function fileOf(key) {

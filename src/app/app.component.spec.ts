@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
 import { AppComponent } from './app.component';
 import { DeepLinkService, DynamicLink } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
@@ -26,6 +27,7 @@ function launch() {
   let report: (url: string) => void = () => undefined;
   const handled: DynamicLink[] = [];
   const versionChecks = { count: 0 };
+  const homeLaunches = { count: 0 };
   const startup = new ManualStartup();
   TestBed.configureTestingModule({
     providers: [
@@ -43,11 +45,22 @@ function launch() {
         provide: AppVersionService,
         useValue: { getAppVersion: async () => void versionChecks.count++ },
       },
+      {
+        provide: MemberHomePrefetchService,
+        useValue: { launch: () => void homeLaunches.count++ },
+      },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { report: (url: string) => report(url), handled, versionChecks, startup, app };
+  return {
+    report: (url: string) => report(url),
+    handled,
+    versionChecks,
+    homeLaunches,
+    startup,
+    app,
+  };
 }
 
 describe('AppComponent', () => {
@@ -63,8 +76,13 @@ describe('AppComponent', () => {
     expect(app.pageAnimations()).toBe(true);
   });
 
-  it('starts one app-version check per launch', () => {
-    expect(launch().versionChecks.count).toBe(1);
+  it('starts one app-version check per launch, and the early home requests in the next task', async () => {
+    const { versionChecks, homeLaunches } = launch();
+
+    expect(versionChecks.count).toBe(1);
+    expect(homeLaunches.count).toBe(0);
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(homeLaunches.count).toBe(1);
   });
 
   it('hands each opened link on whole, once, and the launch link only after start-up has navigated', () => {

@@ -9,6 +9,7 @@ import {
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
@@ -50,6 +51,9 @@ export class AppComponent {
     void loadE2eHooks?.(this.injector);
     liftStartPictureOnFirstScreen(inject(Router).events, inject(DOCUMENT));
     void this._AppUpdate.getAppVersion();
+    // In a task of its own, so that it does not lengthen the one that starts the app.
+    const prefetch = inject(MemberHomePrefetchService);
+    setTimeout(() => prefetch.launch());
     // A link's own navigation must not be overtaken by the start screen's "/home", so links wait
     // until the start screen has been left.
     this.linkSource.listen((url) =>

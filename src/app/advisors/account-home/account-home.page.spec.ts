@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, signal, type Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
@@ -34,6 +34,8 @@ import {
   REFRESH_INDICATOR_MS,
   REMINDER_DELAY_MS,
 } from './account-home.page';
+import { MemberHomeBlockComponent } from './member-home-block.component';
+import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { EarlyHomeAnswers, MemberHomePrefetchService } from './member-home-prefetch.service';
 
 const AVERY = '100234';
@@ -121,6 +123,14 @@ class Fakes extends FakeSession {
   readonly opened: { args: unknown[]; exit: () => void }[] = [];
   reports = 0;
   imcItem = '';
+  /** The member's block as if its file had come; `block.set(null)` holds it back. */
+  readonly blockLoader = {
+    block: signal<Type<unknown> | null>(MemberHomeBlockComponent),
+    loads: 0,
+    load() {
+      this.loads++;
+    },
+  };
   cachedOffers: unknown[] | null = null;
 
   /** What the summary service holds after `storeUserSummary`. */
@@ -229,6 +239,7 @@ class Fakes extends FakeSession {
         provide: ErrorReportingService,
         useValue: { NewRelicRecordError: () => this.reports++ },
       },
+      { provide: MemberHomeBlockLoader, useValue: this.blockLoader },
       {
         provide: NotificationReminderService,
         useValue: { showNotificationReminder: async () => undefined },
@@ -246,8 +257,12 @@ async function open(): Promise<{
 }> {
   TestBed.configureTestingModule({ providers: fakes.providers() });
   TestBed.overrideComponent(AccountHomePage, {
-    remove: { imports: [CarouselComponent, FilterToolbarComponent, NonMemberHomeComponent] },
-    add: { imports: [CarouselStub, ToolbarStub, VisitorListStub] },
+    remove: { imports: [NonMemberHomeComponent] },
+    add: { imports: [VisitorListStub] },
+  });
+  TestBed.overrideComponent(MemberHomeBlockComponent, {
+    remove: { imports: [CarouselComponent, FilterToolbarComponent] },
+    add: { imports: [CarouselStub, ToolbarStub] },
   });
   await TestBed.compileComponents();
   await TestBed.inject(Router).navigateByUrl('/home');
@@ -301,6 +316,41 @@ describe('AccountHomePage for a member', () => {
       expect(fakes.log).toEqual(expect.arrayContaining(['rc 2', 'appt 1', 'stored rc 2']));
       expect(fakes.pages.map((p) => p.args)).toEqual([[AVERY, 1]]);
     });
+  });
+
+  it('draws its block once the file holding it has come, with the answers already in', async () => {
+    fakes.blockLoader.block.set(null);
+    const { fixture, root } = await open();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    fakes.pages[0].resolve(pageOf([1, 2]));
+    await settlePage(fixture);
+    expect(fakes.blockLoader.loads).toBeGreaterThan(0);
+    expect(root.querySelector('.header-logo')).not.toBeNull();
+    expect(root.querySelector('.account')).toBeNull();
+
+    fakes.blockLoader.block.set(MemberHomeBlockComponent);
+    await settlePage(fixture);
+
+    expect(text(root, '.welcome')).toBe('Welcome Avery');
+    expect(gridIds(fixture)).toEqual([1, 2]);
+    expect(root.querySelectorAll('app-member-home-block')).toHaveLength(1);
+  });
+
+  it('draws the block for a member who signs in while the page is shown, and removes it at sign-out', async () => {
+    fakes.signOut();
+    const { fixture, root } = await open();
+    expect(root.querySelector('app-member-home-block')).toBeNull();
+    expect(fakes.blockLoader.loads).toBe(0);
+
+    fakes.signIn(AVERY);
+    await settlePage(fixture);
+    expect(fakes.blockLoader.loads).toBeGreaterThan(0);
+    expect(root.querySelectorAll('app-member-home-block')).toHaveLength(1);
+
+    fakes.signOut();
+    await settlePage(fixture);
+    expect(root.querySelector('app-member-home-block')).toBeNull();
+    expect(root.querySelector('.logo-head')).not.toBeNull();
   });
 
   it('shows the logo without the tagline as the header title', async () => {

@@ -8,8 +8,10 @@ import {
   inject,
   linkedSignal,
   signal,
+  type Signal,
   untracked,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type {
@@ -17,12 +19,9 @@ import type {
   RefresherCustomEvent,
   ScrollCustomEvent,
 } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -48,10 +47,8 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';
 import { MessagesComponent } from '../../shell/header/messages.component';
-import { CarouselComponent } from '../carousel/carousel.component';
 import { NotificationReminderService } from '../../shell/notification-reminder/notification-reminder.service';
-import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
-import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
+import type { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, hostFilterStart, isSearchRecord } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
@@ -83,6 +80,8 @@ import {
   tileCount,
   tileRowCentring,
 } from './account-home-rules';
+import { MemberHomeBlockLoader } from './member-home-block.loader';
+import { MEMBER_HOME_VIEW, type MemberHomeView } from './member-home-view';
 import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
 /** The loader of the member's summary load. */
@@ -125,22 +124,17 @@ function notAPage(answer: unknown): Error {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonButton,
     IonButtons,
-    CarouselComponent,
-    UpdateBannerComponent,
     MenuButtonComponent,
     MessagesComponent,
-    FilterToolbarComponent,
     NonMemberHomeComponent,
   ],
+  providers: [{ provide: MEMBER_HOME_VIEW, useExisting: AccountHomePage }],
   templateUrl: './account-home.page.html',
   styleUrl: './account-home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountHomePage {
+export class AccountHomePage implements MemberHomeView {
   private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
@@ -225,34 +219,38 @@ export class AccountHomePage {
   });
 
   protected readonly isMember = computed(() => this._global.isLogin());
-  protected readonly returnCallTiles = computed(() =>
+  readonly returnCallTiles = computed(() =>
     showsReturnCallTiles(this.accountHome().ReturnCallQueueCount),
   );
-  protected readonly appointmentsTile = computed(() =>
+  readonly appointmentsTile = computed(() =>
     showsAppointmentsTile(this.accountHome().apptCountInADay),
   );
   readonly tileCount = computed(() =>
     tileCount(this.accountHome().ReturnCallQueueCount, this.accountHome().apptCountInADay),
   );
-  protected readonly centring = computed(() => tileRowCentring(this.tileCount()));
-  protected readonly availabilityLeft = computed(() =>
+  readonly centring = computed(() => tileRowCentring(this.tileCount()));
+  readonly availabilityLeft = computed(() =>
     availabilityText(this.accountHome().AvailabilityTimeLeft),
   );
-  protected readonly rewardsDollars = computed(() =>
-    rewardDollarsText(this.accountHome().YTDRewardsDollar),
-  );
-  protected readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
-  protected readonly infiniteDisabled = computed(
-    () => this.searchForm() || listEnded(this.paging()),
-  );
+  readonly rewardsDollars = computed(() => rewardDollarsText(this.accountHome().YTDRewardsDollar));
+  readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
+  readonly infiniteDisabled = computed(() => this.searchForm() || listEnded(this.paging()));
   protected readonly visitorHeaderShown = signal(false);
-  protected readonly heroClass = 'hero bgd' + this.whichHero;
-  protected readonly ladyClass = 'lady-background bg' + this.whichHero;
+  readonly heroClass = 'hero bgd' + this.whichHero;
+  readonly ladyClass = 'lady-background bg' + this.whichHero;
   protected readonly headerLogo = MEMBER_HEADER_LOGO;
   protected readonly visitorLogo = VISITOR_LOGO;
 
   private readonly content = viewChild(IonContent, { read: ElementRef });
-  private readonly toolbar = viewChild<FilterToolbarComponent>('toolbar');
+  /** The filter toolbar, once the member's block that holds it has been drawn. */
+  private toolbarQuery: Signal<FilterToolbarComponent | undefined> | null = null;
+  private readonly toolbar = (): FilterToolbarComponent | undefined => this.toolbarQuery?.();
+
+  private readonly blockLoader = inject(MemberHomeBlockLoader);
+  /** Where the member's block goes; there while the member variant is shown. */
+  private readonly memberSlot = viewChild('memberBlock', { read: ViewContainerRef });
+  /** Set in the task after the one that builds the page, so that the two don't run as one. */
+  private readonly pageBuilt = signal(false);
 
   /** Numbers the summary requests, so that only the answer to the latest one is drawn. */
   private summarySeq = 0;
@@ -272,6 +270,16 @@ export class AccountHomePage {
       loaded = true;
       this.loadOnCreation();
     }, 0);
+    this.later(() => {
+      this.pageBuilt.set(true);
+      this.drawMemberBlock();
+    }, 0);
+    // A block whose file comes later, or a member who signs in later, gets it drawn then.
+    effect(() => {
+      if (this.pageBuilt() && this.memberSlot() && this.blockLoader.block()) {
+        this.later(() => this.drawMemberBlock(), 0);
+      }
+    });
 
     const navigations = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
@@ -287,6 +295,7 @@ export class AccountHomePage {
     effect(() => {
       const member = this.member();
       untracked(() => {
+        if (member !== null) this.blockLoader.load();
         // Until then, the first load takes whoever is signed in when it runs.
         if (!loaded) return;
         const paging = this.paging();
@@ -425,6 +434,11 @@ export class AccountHomePage {
     this.skeleton.set(false);
   }
 
+  /** Called by the member's block with its query for the filter toolbar it draws. */
+  useToolbar(query: Signal<FilterToolbarComponent | undefined>): void {
+    this.toolbarQuery = query;
+  }
+
   /**
    * `closeSearch`: back to the list form, which pages on from where it stood; the list's own page
    * count was never replaced by the search's.
@@ -548,15 +562,15 @@ export class AccountHomePage {
     void this._reminder.showNotificationReminder();
   }
 
-  protected openReturnCalls(): void {
+  openReturnCalls(): void {
     void this.router.navigateByUrl('/my-readings');
   }
 
-  protected openAppointments(): void {
+  openAppointments(): void {
     void this.router.navigateByUrl('/my-readings;isRcTab=false');
   }
 
-  protected openSpecialOffers(): void {
+  openSpecialOffers(): void {
     void this.router.navigateByUrl('/special-offers');
   }
 
@@ -572,6 +586,8 @@ export class AccountHomePage {
 
   /** Step 4 of the page's life: a completed navigation to "/home". */
   private navigatedHome(): void {
+    // A block whose file failed to come is asked for again.
+    if (this.signedInMember() !== null) this.blockLoader.load();
     void this.getOffers();
     void this.CheckIfThereAreValidNewAdvisors();
     if (this.signedInMember() === null) {
@@ -726,6 +742,18 @@ export class AccountHomePage {
   private scrollToTop(): void {
     const element = this.content()?.nativeElement as HTMLIonContentElement | undefined;
     void element?.scrollToTop?.(0)?.catch(() => undefined);
+  }
+
+  /**
+   * Draws the member's block into its place, in full, within the task that calls this: it is the
+   * largest part of the page, and so its first check runs here rather than in the next frame,
+   * which then only lays out and paints it.
+   */
+  private drawMemberBlock(): void {
+    const slot = this.memberSlot();
+    const block = this.blockLoader.block();
+    if (this.destroyed || !slot || !block || slot.length > 0) return;
+    slot.createComponent(block).changeDetectorRef.detectChanges();
   }
 
   private later(action: () => void, ms: number): void {

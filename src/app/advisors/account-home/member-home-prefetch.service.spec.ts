@@ -6,6 +6,7 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { StartupService } from '../../shell/startup.service';
 import { EAGER_TILES } from '../advisor-card/advisor-card-rules';
+import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
 const AVERY = '100234';
@@ -15,8 +16,10 @@ const withPhoto = (n: number) => ({ ExpertID: n, ExpertPhoto: `${5000 + n}.jpg` 
 function setUp(
   member: string | null,
   answers: { summary?: Promise<unknown>; page?: unknown } = {},
+  stored: string | null = member,
 ) {
   const sent: string[] = [];
+  const session = { member };
   const landed: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -38,8 +41,15 @@ function setUp(
           },
         },
       },
-      { provide: AuthService, useValue: { signedInMember: () => member } },
-      { provide: GlobalDataService, useValue: { isAuthLogin: () => member !== null } },
+      {
+        provide: AuthService,
+        useValue: {
+          signedInMember: () => session.member,
+          storedSessionMember: () => stored,
+        },
+      },
+      { provide: GlobalDataService, useValue: { isAuthLogin: () => session.member !== null } },
+      { provide: MemberHomeBlockLoader, useValue: { load: () => sent.push('block') } },
       {
         provide: StartupService,
         useValue: { whenLanded: (work: () => void) => landed.push(work) },
@@ -47,7 +57,7 @@ function setUp(
     ],
   });
   const land = () => landed.splice(0).forEach((work) => work());
-  return { prefetch: TestBed.inject(MemberHomePrefetchService), sent, land };
+  return { prefetch: TestBed.inject(MemberHomePrefetchService), sent, land, session };
 }
 
 describe('MemberHomePrefetchService', () => {
@@ -64,7 +74,7 @@ describe('MemberHomePrefetchService', () => {
     const { prefetch, sent } = setUp(AVERY);
 
     prefetch.start();
-    expect(sent).toEqual(['summary', `page 1 of ${AVERY}`]);
+    expect(sent).toEqual(['block', 'summary', `page 1 of ${AVERY}`]);
 
     const early = prefetch.take();
     expect(prefetch.take()).toBeNull();
@@ -126,5 +136,47 @@ describe('MemberHomePrefetchService', () => {
     dropped.prefetch.start();
     dropped.land();
     await new Promise((resolve) => setTimeout(resolve));
+  });
+
+  describe('at launch', () => {
+    it('asks for page 1 and the block for the stored session before it is restored, and the restored session takes that page', async () => {
+      const { prefetch, sent, session } = setUp(null, {}, AVERY);
+
+      prefetch.launch();
+      expect(sent).toEqual(['block', `page 1 of ${AVERY}`]);
+
+      session.member = AVERY;
+      prefetch.start();
+      expect(sent).toEqual(['block', `page 1 of ${AVERY}`, 'block', 'summary']);
+      expect(await prefetch.take()?.pageFor(AVERY, 1)).toEqual({ OurPsychics: [], totalPages: 1 });
+    });
+
+    it.each([
+      ['no stored session', null, null, []],
+      ['a session the start screen does not restore', AVERY, null, ['block', `page 1 of ${AVERY}`]],
+    ])('hands nothing out for %s', (_case, stored, restored, launchSends) => {
+      const { prefetch, sent, session } = setUp(null, {}, stored);
+
+      prefetch.launch();
+      expect(sent).toEqual(launchSends);
+      session.member = restored;
+      prefetch.start();
+
+      expect(sent).toEqual(launchSends);
+      expect(prefetch.take()).toBeNull();
+    });
+
+    it('asks again for the member actually restored when the stored one was another', () => {
+      const { prefetch, sent, session } = setUp(null, {}, '100567');
+
+      prefetch.launch();
+      session.member = AVERY;
+      prefetch.start();
+
+      expect(sent.filter((s) => s.startsWith('page'))).toEqual([
+        'page 1 of 100567',
+        `page 1 of ${AVERY}`,
+      ]);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { StartupService } from '../../shell/startup.service';
 import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisor-card/advisor-card-rules';
 import { advisorsOf } from './account-home-rules';
+import { MemberHomeBlockLoader } from './member-home-block.loader';
 
 /**
  * The member's summary and page 1 of the advisor list, asked for by the start screen. Each is
@@ -50,26 +51,51 @@ export class MemberHomePrefetchService {
   private readonly _summary = inject(UserSummaryService);
   private readonly startup = inject(StartupService);
   private readonly document = inject(DOCUMENT);
+  private readonly blockLoader = inject(MemberHomeBlockLoader);
 
   private early: EarlyHomeAnswers | null = null;
+  /** Page 1 asked for at launch, for the member of the stored session, until `start` takes it. */
+  private launchPage: { memberId: string; answer: Promise<OurPsychicsResult | null> } | null = null;
   /** Kept, so that no photo is collected while it loads; a few per app start. */
   private readonly photos: HTMLImageElement[] = [];
 
+  /**
+   * Called by the root as the app launches. Page 1 of the advisor list needs no token, only the
+   * member's id, so it leaves for the member of a stored session before the start screen has
+   * restored that session, and its photos with its answer; so does the member's block of the home
+   * tab. Nothing is restored here: a session the start screen does not restore takes none of it.
+   */
+  launch(): void {
+    const memberId = this._auth.storedSessionMember();
+    if (memberId === null) return;
+    this.blockLoader.load();
+    this.launchPage = { memberId, answer: this.askFirstPage(memberId) };
+    this.startup.whenLanded(() => (this.launchPage = null));
+  }
+
   /** Called by the start screen once the stored session has been restored. */
   start(): void {
+    const launched = this.launchPage;
+    this.launchPage = null;
     const memberId = this._auth.signedInMember();
     if (memberId === null || !this._global.isAuthLogin()) return;
+    this.blockLoader.load();
     const summary = this._summary.GetSummary();
-    const firstPage = this._ajax.ourPsychic(memberId, 1);
+    const firstPage =
+      launched?.memberId === memberId ? launched.answer : this.askFirstPage(memberId);
     // A failure is the taker's to handle; nobody may take it at all.
     summary.catch(() => undefined);
-    firstPage.catch(() => undefined);
     this.early = new EarlyHomeAnswers(memberId, summary, firstPage);
-    firstPage.then(
-      (answer) => this.preloadPhotos(answer),
+    this.startup.whenLanded(() => (this.early = null));
+  }
+
+  private askFirstPage(memberId: string): Promise<OurPsychicsResult | null> {
+    const answer = this._ajax.ourPsychic(memberId, 1);
+    answer.then(
+      (page) => this.preloadPhotos(page),
       () => undefined,
     );
-    this.startup.whenLanded(() => (this.early = null));
+    return answer;
   }
 
   /**

@@ -419,6 +419,9 @@ describe('AuthService', () => {
     it('restores a valid stored session, re-registers, fetches the enrolment, opens "/home"', async () => {
       storage.setObject('token', tokenAnswer({ platformId: 'reg-1', platform: 'android' }));
       storage.setObject('platformId-42', 'reg-1');
+      // Read ahead of the restore, it names the member and restores nothing.
+      expect(auth.storedSessionMember()).toBe('42');
+      signedOut();
 
       await auth.autoLogin();
       await settle();
@@ -455,6 +458,8 @@ describe('AuthService', () => {
       ['not a record', '"' + TOKEN + '"'],
     ])('clears a stored session %s and opens "/home" as a visitor', async (_case, text) => {
       storage.items.set('token', text);
+      expect(auth.storedSessionMember()).toBeNull();
+      expect(storage.items.get('token')).toBe(text);
 
       await auth.autoLogin();
       await settle();

@@ -279,6 +279,16 @@ export class AuthService {
     return true;
   }
 
+  /**
+   * The member whom the stored session would sign in, read without restoring or changing anything;
+   * null when no readable, unexpired session is stored.
+   */
+  storedSessionMember(): string | null {
+    const credentials = asSessionCredentials(this._localStorage.getObject(this.auth.sessionKey));
+    if (!credentials || isExpired(credentials['.expires'], Date.now())) return null;
+    return memberIdOf(credentials);
+  }
+
   /** True when the expiry has passed or cannot be read; the signed-in flag becomes the opposite. */
   isUserAuthExpires(expires: unknown): boolean {
     const expired = isExpired(expires, Date.now());

@@ -5,7 +5,6 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { MemberHomePrefetchService } from '../../advisors/account-home/member-home-prefetch.service';
-import { prefetchMemberHome } from '../home-prefetch';
 import { StartupService } from '../startup.service';
 
 /** The start screen: restores the stored session, then leaves for "/home". */
@@ -41,7 +40,6 @@ export class SplashPage {
       const landing = this._auth.autoLogin();
       // The stored session is restored synchronously; its home can start loading at once.
       if (this._auth.signedInMember()) {
-        prefetchMemberHome();
         this.homePrefetch.start();
       }
       await landing;

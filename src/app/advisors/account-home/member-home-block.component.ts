@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
+import { CarouselComponent } from '../carousel/carousel.component';
+import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
+import { MEMBER_HOME_VIEW } from './member-home-view';
+
+/**
+ * What the home tab draws for a member below its header: the welcome line, the account tiles, the
+ * special-offers hero and the advisor list with its toolbar and paging. The home page holds the
+ * state and the operations (`MemberHomeView`); this draws them. It has a file of its own, which a visitor never loads.
+ */
+@Component({
+  selector: 'app-member-home-block',
+  imports: [
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CarouselComponent,
+    FilterToolbarComponent,
+    UpdateBannerComponent,
+  ],
+  templateUrl: './member-home-block.component.html',
+  styleUrl: './member-home-block.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MemberHomeBlockComponent {
+  protected readonly home = inject(MEMBER_HOME_VIEW);
+  private readonly toolbar = viewChild<FilterToolbarComponent>('toolbar');
+
+  constructor() {
+    this.home.useToolbar(this.toolbar);
+  }
+}
