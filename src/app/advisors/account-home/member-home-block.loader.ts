@@ -1,9 +1,10 @@
 import { Injectable, signal, type Type } from '@angular/core';
 
 /**
- * Loads the member's part of the home tab once per run. The start screen starts it as soon as a
- * stored session is restored, so the home page, built a moment later, draws it from a class in
- * hand instead of waiting on a module import of its own while the first answers come in.
+ * Loads the member's part of the home tab once per run. It is started as the app launches with a
+ * stored session (and by the home page for any member it shows), so the home page, built a moment
+ * later, draws it from a class in hand instead of waiting on a module import of its own while the
+ * first answers come in.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberHomeBlockLoader {
