@@ -586,13 +586,13 @@ export class AccountHomePage implements MemberHomeView {
 
   /** Step 4 of the page's life: a completed navigation to "/home". */
   private navigatedHome(): void {
-    // A block whose file failed to come is asked for again.
-    if (this.signedInMember() !== null) this.blockLoader.load();
     void this.getOffers();
     void this.CheckIfThereAreValidNewAdvisors();
     if (this.signedInMember() === null) {
       return;
     }
+    // A block whose file failed to come is asked for again.
+    this.blockLoader.load();
     // With the search form open, its results stay as they are and no list is reloaded.
     if (!this.searchForm()) {
       this.PsychicSkeleton.set(true);
