@@ -45,6 +45,8 @@ describe('MenuPage', () => {
   let offerCode: string;
   let updateShown: boolean;
   let permission: boolean | null;
+  let bannerShown: ReturnType<typeof signal<boolean>>;
+  let notificationsAllowed: ReturnType<typeof signal<boolean>>;
 
   const page = () => fixture.componentInstance;
 
@@ -74,6 +76,8 @@ describe('MenuPage', () => {
     offerCode = '316542';
     updateShown = false;
     permission = null;
+    bannerShown = signal(true);
+    notificationsAllowed = signal(false);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankPage }]),
@@ -86,8 +90,8 @@ describe('MenuPage', () => {
             userBalance,
             setUserBalance: (b: string) => userBalance.set(b),
             getShowUpdateAvailMenu: () => updateShown,
-            getNotificationBanner: () => true,
-            getIsUserNotificationAllowed: () => false,
+            getNotificationBanner: () => bannerShown(),
+            getIsUserNotificationAllowed: () => notificationsAllowed(),
             setIsUserNotificationAllowed: (allowed: boolean) => (permission = allowed),
             getOfferCode: () => offerCode,
             getAcceptedCookie: () => 'true',
@@ -287,5 +291,23 @@ describe('MenuPage', () => {
     el = await settlePage(fixture);
     expect(permission).toBe(true);
     expect(itemTexts(el)).toContain('Update Available!');
+  });
+
+  it('shows the "!" badge exactly while the reminder banner is on and notifications are off, with no navigation', async () => {
+    const el = await create();
+    const badgeShown = () => el.querySelector('[data-notification-alert]') !== null;
+    const steps: [string, () => void, boolean][] = [
+      ['at first', () => undefined, true],
+      ['banner closed', () => bannerShown.set(false), false],
+      ['banner back', () => bannerShown.set(true), true],
+      ['notifications allowed', () => notificationsAllowed.set(true), false],
+      ['allowed, banner closed', () => bannerShown.set(false), false],
+      ['refused, banner closed', () => notificationsAllowed.set(false), false],
+    ];
+    for (const [step, change, shown] of steps) {
+      change();
+      await settlePage(fixture);
+      expect([step, badgeShown()]).toEqual([step, shown]);
+    }
   });
 });

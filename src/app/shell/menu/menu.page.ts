@@ -113,8 +113,10 @@ export class MenuPage implements OnInit {
 
   protected readonly isMember = computed(() => this._global.isLogin());
   protected readonly userBalance = computed(() => this._global.userBalance());
-  /** The "!" on Notifications Settings; read again whenever the panel may have changed. */
-  protected readonly notificationAlert = signal(false);
+  /** The "!" on Notifications Settings: live, since a split pane shows the panel all the time. */
+  protected readonly notificationAlert = computed(
+    () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
+  );
   protected readonly activePath = signal(pathOf(this.router.url));
 
   /** A confirmation is on its way or on screen: a second tap must not stack another. */
@@ -239,12 +241,9 @@ export class MenuPage implements OnInit {
     void this.router.navigateByUrl('/login');
   }
 
-  /** Flags kept in plain app state; read again at each moment the panel may show them anew. */
+  /** The update item follows the flag at each moment the panel may show it anew. */
   protected refreshFlags(): void {
     this.appIsUpdateable.set(this._global.getShowUpdateAvailMenu());
-    this.notificationAlert.set(
-      this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
-    );
   }
 
   private onResume(): void {
