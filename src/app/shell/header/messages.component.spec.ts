@@ -7,6 +7,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { FakeSession } from '../../core/testing/fake-session';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { websiteAddress } from '../../core/web/website-address';
 import { MESSAGE_CENTRE_RETURN_PART, MessagesComponent } from './messages.component';
 import { unreadCountOf } from './message-count';
 
@@ -112,6 +113,32 @@ describe('MessagesComponent', () => {
     ]);
     expect(JSON.stringify(events)).not.toContain('tok');
   });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['"undefined"', 'undefined'],
+  ])(
+    "with the sign-in flag set but %s the bell opens the website's login page",
+    async (_case, token) => {
+      session.auth = { ...session.auth, token };
+      await create(3);
+      (element().querySelector('.bell') as HTMLElement).click();
+      expect(openings).toHaveLength(1);
+      const [path, given, cookieJoin] = openings[0] as [string, string | null, string];
+      const opened = websiteAddress({
+        path,
+        token: given,
+        cookieJoin,
+        acceptedCookie: 'true',
+        siteRoot: 'https://site.test/',
+        signInPath: 'authenticate-app?token=',
+      });
+      expect(opened).toBe(
+        'https://site.test/login?ReturnUrl=%2fsecure%2fmessages&utm_source=smart_phone_app%26acceptedcookie=true',
+      );
+    },
+  );
 
   it('fetches the count again when the message centre closes', async () => {
     await create(3);

@@ -21,6 +21,9 @@ import { unreadCountOf } from './message-count';
 
 /** The return part of the signed-in message centre. */
 export const MESSAGE_CENTRE_RETURN_PART = 'returnurl=secure/messages?utm_source=smart_phone_app';
+/** Without a token there is no signed-in address: the website's login page, back to the messages. */
+export const MESSAGE_CENTRE_LOGIN_PATH =
+  'login?ReturnUrl=%2fsecure%2fmessages&utm_source=smart_phone_app';
 
 /**
  * The header's right end: a member's unread-message bell, which opens the website's message
@@ -56,9 +59,10 @@ export class MessagesComponent {
       1,
       'secure/messages',
     );
+    const token = this._auth.auth.token;
     this._inAppBrowser.openWebsite(
-      MESSAGE_CENTRE_RETURN_PART,
-      this._auth.auth.token,
+      hasToken(token) ? MESSAGE_CENTRE_RETURN_PART : MESSAGE_CENTRE_LOGIN_PATH,
+      hasToken(token) ? token : null,
       '%26',
       'purchase',
       () => void this.getMessageCount(),
