@@ -6,6 +6,7 @@ import { PopupService } from '../feedback/popup.service';
 import type { NotificationPreference } from '../records';
 import { AuthService } from '../session/auth.service';
 import { GlobalDataService } from '../state/global-data.service';
+import { LoggerService } from '../storage/logger.service';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakePopup } from '../testing/fake-popup';
 import { FakeSession } from '../testing/fake-session';
@@ -62,6 +63,7 @@ describe('NotificationPreferencesService', () => {
   };
   let global: { setNotificationPreference: ReturnType<typeof vi.fn> };
   let logout: ReturnType<typeof vi.fn<() => void>>;
+  let errorLines: string[];
   let service: NotificationPreferencesService;
 
   beforeEach(() => {
@@ -75,8 +77,13 @@ describe('NotificationPreferencesService', () => {
     };
     global = { setNotificationPreference: vi.fn() };
     logout = vi.fn<() => void>();
+    errorLines = [];
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: LoggerService,
+          useValue: { log: () => undefined, error: (line: string) => errorLines.push(line) },
+        },
         provideFakeKeyValueStore(storage),
         { provide: AuthService, useValue: session.authService(logout) },
         { provide: GlobalDataService, useValue: global },
@@ -182,6 +189,55 @@ describe('NotificationPreferencesService', () => {
     await expect(late).resolves.toBe(false);
     expect(logout).not.toHaveBeenCalled();
     expect(popup.dialogs).toHaveLength(0);
+  });
+
+  describe('when the store refuses writes', () => {
+    const OLDER = [row(94, false), row(95, false)];
+    const NEWER = [row(94, true), row(95, true, 'renamed')];
+
+    it.each([
+      [
+        'a fetch, nothing cached',
+        null,
+        (s: NotificationPreferencesService) => s.getPreferences(''),
+      ],
+      [
+        'a load, nothing cached',
+        null,
+        (s: NotificationPreferencesService) => s.loadUserPreferences(),
+      ],
+      [
+        'a fetch, an older list cached',
+        OLDER,
+        (s: NotificationPreferencesService) => s.getPreferences(''),
+      ],
+    ])(
+      '%s: the answer is current in memory, asked for once, its refused write reported once',
+      async (_what, cached, start) => {
+        if (cached) storage.seed({ 'preferences-42': cached });
+        storage.failWrites = new DOMException('full', 'QuotaExceededError');
+        const done = start(service);
+        fetches[0].resolve(NEWER);
+        await expect(done).resolves.toBe(true);
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
+
+        expect(fetches).toHaveLength(1);
+        expect(service.settings()).toEqual(withAppTitles(NEWER));
+        expect(global.setNotificationPreference).toHaveBeenLastCalledWith(withAppTitles(NEWER));
+        expect(errorLines.filter((l) => l.includes('could not store'))).toHaveLength(1);
+        // The older copy must not come back: a save built from it would undo the server's list.
+        expect(service.cachedList()).toBeNull();
+        expect(popup.dialogs).toHaveLength(0);
+      },
+    );
+
+    it("a saved list becomes the current one, not the cache's older copy", () => {
+      storage.seed({ 'preferences-42': OLDER });
+      storage.failWrites = new DOMException('full', 'QuotaExceededError');
+      expect(service.storeUserPreferences(NEWER)).toBe(true);
+      expect(service.settings()).toEqual(withAppTitles(NEWER));
+      expect(fetches).toHaveLength(0);
+    });
   });
 
   it('a saved list for another member than the one signed in is not stored', () => {

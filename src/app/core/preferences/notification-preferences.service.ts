@@ -53,14 +53,21 @@ export class NotificationPreferencesService {
   /**
    * Gives the app's titles, stores the list under the member's key and makes it the current list.
    * `memberId` is the member the list was asked for; a list for anyone else is dropped.
+   *
+   * The list in hand is made current, not read back from the cache: a store that refuses the
+   * write would give an older copy, or none and with it a fetch that stores, fails and fetches
+   * again without end.
    */
   storeUserPreferences(
     list: readonly NotificationPreference[],
     memberId: string | null = this.currentMember(),
   ): boolean {
     if (memberId === null || memberId !== this.currentMember()) return false;
-    this._localStorage.setObject(preferencesKey(memberId), withAppTitles(list));
-    this.loadUserPreferences();
+    const titled = withAppTitles(list);
+    const key = preferencesKey(memberId);
+    // An older copy left behind would come back on the next load and in the next save's body.
+    if (!this._localStorage.setObject(key, titled)) this._localStorage.remove(key);
+    this.makeCurrent(memberId, titled);
     return true;
   }
 
@@ -73,8 +80,7 @@ export class NotificationPreferencesService {
     if (memberId === null) return Promise.resolve(false);
     const cached = this.cachedList(memberId);
     if (cached === null) return this.getPreferences('Loading...');
-    this._global.setNotificationPreference(cached);
-    this.held.set({ memberId, list: cached });
+    this.makeCurrent(memberId, cached);
     return Promise.resolve(true);
   }
 
@@ -113,6 +119,11 @@ export class NotificationPreferencesService {
       );
     }
     return this.storeUserPreferences(list, memberId);
+  }
+
+  private makeCurrent(memberId: string, list: NotificationPreference[]): void {
+    this._global.setNotificationPreference(list);
+    this.held.set({ memberId, list });
   }
 
   /** The signed-in member's id, or null while nobody is signed in. */

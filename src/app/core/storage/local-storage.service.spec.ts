@@ -67,10 +67,10 @@ describe('LocalStorageService', () => {
 
   it('swallows a full store, keeps the previous value and logs without the value', () => {
     const { storage, logger } = setUp();
-    storage.setObject('domaincountrycodes', ['US']);
+    expect(storage.setObject('domaincountrycodes', ['US'])).toBe(true);
     // Larger than the 5 MB an origin gets, so the real store refuses it.
     const huge = SECRET + 'x'.repeat(6_000_000);
-    expect(() => storage.setObject('domaincountrycodes', huge)).not.toThrow();
+    expect(storage.setObject('domaincountrycodes', huge)).toBe(false);
     expect(storage.getObject('domaincountrycodes')).toEqual(['US']);
     expect(logger.error).toHaveBeenCalledTimes(1);
     expect(logged(logger)).not.toContain(SECRET);
@@ -80,7 +80,7 @@ describe('LocalStorageService', () => {
     const { storage, logger } = setUp();
     const circular: Record<string, unknown> = { token: SECRET };
     circular['self'] = circular;
-    expect(() => storage.setObject('summary-42', circular)).not.toThrow();
+    expect(storage.setObject('summary-42', circular)).toBe(false);
     expect(window.localStorage.getItem('summary-42')).toBeNull();
     expect(logged(logger)).not.toContain(SECRET);
   });

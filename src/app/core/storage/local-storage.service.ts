@@ -12,7 +12,8 @@ export class LocalStorageService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly logger = inject(LoggerService);
 
-  setObject(key: string, value: unknown): void {
+  /** False when the value was not stored (the failure is logged here, once). */
+  setObject(key: string, value: unknown): boolean {
     let text: string | undefined;
     try {
       text = JSON.stringify(value);
@@ -20,13 +21,15 @@ export class LocalStorageService {
       this.logger.error(
         `could not store "${key}": the value has no JSON form (${errorKind(error)})`,
       );
-      return;
+      return false;
     }
     try {
       // JSON has no form for undefined; it is kept as null, which is what reading it back gives.
       this.store.setItem(key, text ?? 'null');
+      return true;
     } catch (error) {
       this.logger.error(`could not store "${key}" (${errorKind(error)})`);
+      return false;
     }
   }
 

@@ -54,6 +54,7 @@ let fetches: Pending<unknown>[];
 let saves: Pending<unknown>[];
 let events: unknown[][];
 let settingsOpened: unknown[][];
+let logouts: number;
 let fixture: ComponentFixture<ToggleButtonPanelComponent>;
 
 async function open(): Promise<HTMLElement> {
@@ -65,7 +66,7 @@ async function open(): Promise<HTMLElement> {
       ),
       provideFakePush(push),
       provideFakeKeyValueStore(storage),
-      { provide: AuthService, useValue: session.authService() },
+      { provide: AuthService, useValue: session.authService(() => logouts++) },
       {
         provide: GlobalDataService,
         useValue: {
@@ -140,6 +141,7 @@ beforeEach(() => {
   saves = [];
   events = [];
   settingsOpened = [];
+  logouts = 0;
 });
 
 describe('ToggleButtonPanelComponent', () => {
@@ -222,6 +224,32 @@ describe('ToggleButtonPanelComponent', () => {
       },
     ]);
     expect(onIds(storage.json('preferences-42'))).toEqual([92, 94]);
+  });
+
+  it('a save answered 401 signs the member out, without the failure alert', async () => {
+    const root = await open();
+    await answerFetch(root);
+    tap(root, '96');
+    saves[0].reject(failure(401));
+    await settlePage(fixture);
+    expect(logouts).toBe(1);
+    expect(popup.dialogs).toEqual([]);
+    expect(saves).toHaveLength(1);
+  });
+
+  it('a store that refuses writes still shows the fetched rows, after one fetch', async () => {
+    storage.failWrites = new DOMException('full', 'QuotaExceededError');
+    const root = await open();
+    await answerFetch(root);
+    await settlePage(fixture);
+    expect(fetches).toHaveLength(1);
+    expect(rowsOf(root).map((r) => r.title)).toEqual([
+      'Return Call Updates',
+      'Favorite Psychic Logs On',
+      'Promotional Offers & News',
+      'Appointment Reminders',
+      'Mini Readings',
+    ]);
   });
 
   it('with no cached list nothing is sent: the alert shows and the toggle goes back', async () => {

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { NativeSettingsService } from '../../core/device-settings/native-settings.service';
@@ -213,7 +214,10 @@ export class ToggleButtonPanelComponent {
     }
   }
 
-  /** The saved list as the server answered it, or null when the save failed. */
+  /**
+   * The saved list as the server answered it, or null when the save failed. A 401 for the member
+   * still signed in ends the expired session, as the fetch does.
+   */
   private async save(
     memberId: string,
     body: ReturnType<typeof withChanges>,
@@ -225,7 +229,10 @@ export class ToggleButtonPanelComponent {
         body,
       );
       return asPreferenceList(answer);
-    } catch {
+    } catch (failure) {
+      if (isApiFailure(failure) && failure.status === 401 && this.member() === memberId) {
+        this._auth.logout();
+      }
       return null;
     }
   }
