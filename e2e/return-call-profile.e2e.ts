@@ -53,6 +53,47 @@ test.describe('return-call availability and profile', () => {
     });
   });
 
+  test('a country list that arrives late keeps the chosen country and the typed number, and a save sends them', async ({
+    page,
+    standIn,
+  }) => {
+    const storedList = () => page.evaluate(() => localStorage.getItem('domaincountrycodes'));
+    await startFresh(page);
+    // The wait for the list is long enough for the notifications reminder to come up over the
+    // editor; it counts as shown today.
+    await page.evaluate(() =>
+      localStorage.setItem('remiderDate', JSON.stringify(new Date().toDateString())),
+    );
+    await signInThroughLogin(page);
+    await standIn.control('fail', {
+      path: 'domain/countrycodes',
+      mode: 'pass',
+      delayMs: 6000,
+      times: 1,
+    });
+    await expect(tile(page).locator('[data-availability]')).toHaveText('23 hr 15 min');
+    await tile(page).click();
+    await expect(numberField(page)).toHaveValue('');
+
+    await chooseCountry(page, 'canada', 'Canada');
+    await numberField(page).fill('6045550123');
+    // All of it happened while the list was still out.
+    expect(await storedList()).toBeNull();
+    await expect.poll(storedList, { timeout: 15_000 }).not.toBeNull();
+
+    await expect(numberField(page)).toHaveValue('(604) 555-0123');
+    await expect(editor(page).locator('.country-button img')).toHaveAttribute(
+      'src',
+      /flags\/ca\.svg$/,
+    );
+    await editor(page).locator('ion-button', { hasText: 'Save Changes' }).click();
+    await expect(editor(page)).toHaveCount(0);
+    expect(JSON.parse((await saves(standIn))[0].body)).toMatchObject({
+      Phone: '6045550123',
+      CountryId: 2,
+    });
+  });
+
   test('an empty or invalid number is refused before anything is sent', async ({
     page,
     standIn,

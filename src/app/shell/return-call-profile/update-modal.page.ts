@@ -117,6 +117,8 @@ export class UpdateModalPage implements OnInit {
   private domaincountrycodes: CountryCodeRecord[] | null = null;
   /** The member picked a country: nothing set later on their behalf may replace it. */
   private countryChosen = false;
+  /** The member typed in the number field: a country list that arrives later leaves it. */
+  private numberEdited = false;
   private saving = false;
 
   constructor() {
@@ -127,7 +129,7 @@ export class UpdateModalPage implements OnInit {
     this.rcVal.set(wholeHours(this.AvailabilityTimeTotal));
     this.rcCountryId.set(this.countryIdInput());
     void this.getHours();
-    void this.getcountrycodes().then(() => this.showStoredProfile());
+    void this.getcountrycodes().then(() => this.countryListArrived());
   }
 
   async getHours(): Promise<void> {
@@ -161,6 +163,7 @@ export class UpdateModalPage implements OnInit {
   }
 
   onPhoneNumberchange(text: unknown): void {
+    this.numberEdited = true;
     const digits = removeFormat(text);
     this.number.set(displayNumber(digits, this.country().CountryCode));
     const record = recordByCode(this.domaincountrycodes ?? [], this.country().CountryCode);
@@ -191,6 +194,12 @@ export class UpdateModalPage implements OnInit {
 
   async updateRCProfile(): Promise<void> {
     if (this.saving) return;
+    if (this.countryChosen && this.chosenRecord() === null) {
+      // The server has no id for the country shown (or its list is not in yet): sending the last
+      // known id would save the number under another country than the member sees.
+      void this._popup.presentAlert(SAVE_FAILED_TEXT, 'Error');
+      return;
+    }
     const phone = numberToSave(this.number(), this.rcCountryId());
     if (phone === null) {
       // Never send an empty or invalid number: it would replace the member's callback number.
@@ -238,18 +247,45 @@ export class UpdateModalPage implements OnInit {
     return 'assets/flags/' + country.CountryCode.toLowerCase() + '.svg';
   }
 
-  private showStoredProfile(): void {
+  /**
+   * The stored profile once the server's country list is known, except what the member has
+   * already changed: a typed number stays, and a chosen country stays and gets its server id.
+   */
+  private countryListArrived(): void {
+    if (!this.countryChosen && !this.numberEdited) {
+      this.showStoredProfile();
+      return;
+    }
     const opening = openingProfile(this.Phone, this.CountryId, this.domaincountrycodes);
-    this.number.set(opening.number);
     if (!this.countryChosen) {
       this.country.set(opening.country);
       this.rcCountryId.set(opening.countryId);
     }
+    const record = this.chosenRecord();
+    if (this.countryChosen && record !== null && record.CountryID !== undefined) {
+      this.rcCountryId.set(record.CountryID);
+    }
+    const digits = removeFormat(this.numberEdited ? this.number() : opening.number);
+    this.number.set(displayNumber(digits, this.country().CountryCode));
+    if (record !== null) this.isvalidNumber.set(isValidNumber(digits, this.rcCountryId()));
+  }
+
+  private showStoredProfile(): void {
+    const opening = openingProfile(this.Phone, this.CountryId, this.domaincountrycodes);
+    this.number.set(opening.number);
+    this.country.set(opening.country);
+    this.rcCountryId.set(opening.countryId);
+  }
+
+  /** The server's record of the country the picker shows, or null while it has none. */
+  private chosenRecord(): CountryCodeRecord | null {
+    return recordByCode(this.domaincountrycodes ?? [], this.country().CountryCode);
   }
 
   private saveFailed(failure: unknown): void {
     // The field, the picker and the id sent all go back to the stored profile together.
     this.countryChosen = false;
+    this.numberEdited = false;
     this.showStoredProfile();
     if (isApiFailure(failure) && failure.status === 401) {
       this._auth.logout();
