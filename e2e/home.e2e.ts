@@ -308,6 +308,21 @@ test.describe('member home', () => {
     await expect(tiles(page)).toHaveCount(PAGE_SIZE);
   });
 
+  test('a search after a failed first page shows its tiles', async ({ page, standIn }) => {
+    await startFresh(page);
+    await standIn.control('fail', { method: 'GET', path: listPath(AVERY, 1), times: 1 });
+    await signIn(page);
+    await expect(welcome(page)).toHaveText('Welcome Avery');
+    await expect(home(page).locator('app-carousel .placeholder-tile')).toHaveCount(8);
+
+    await home(page).locator('[data-control="search"]').click();
+    await home(page).locator('app-carousel-search-row input').fill('Jasper');
+    const results = home(page).locator('app-carousel.search-form');
+    await expect(results.locator('[data-advisor-tile]')).toHaveCount(1);
+    await expect(results.locator('[data-advisor-tile]')).toContainText('Jasper');
+    await expect(results.locator('.placeholder-tile')).toHaveCount(0);
+  });
+
   test('a page that comes after a pull is not appended', async ({ page, standIn }) => {
     await signedInHome(page);
     await standIn.control('fail', {

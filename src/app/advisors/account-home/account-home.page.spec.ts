@@ -710,6 +710,35 @@ describe('AccountHomePage with a filter or a search', () => {
     expect(fakes.pages[1].args).toEqual([AVERY, 2]);
   });
 
+  describe.each([
+    ['failed', (p: Pending<OurPsychicsResult | null>) => p.reject(failure(500))],
+    ['still out', () => undefined],
+  ])('with page 1 of the list %s', (_case, settle) => {
+    it('draws the search answer as tiles while the list keeps its placeholders', async () => {
+      const { fixture, page } = await open();
+      fakes.summaries[0].resolve(summaryOf('Avery'));
+      settle(fakes.pages[0]);
+      await settlePage(fixture);
+      toolbar(fixture).filterPsychic.emit(searchRecord());
+      await settlePage(fixture);
+      const [list, search] = grids(fixture);
+      expect(search.skeleton()).toBe(true);
+
+      void page.searchPsychics('jas');
+      fakes.searches[0].resolve(pageOf([70], 1));
+      await settlePage(fixture);
+      expect(search.skeleton()).toBe(false);
+      expect(idsOf(search)).toEqual([70]);
+      expect(list.skeleton()).toBe(true);
+
+      // The next search form starts as the first did: placeholders until its own answer.
+      search.closeSearch.emit();
+      toolbar(fixture).filterPsychic.emit(searchRecord());
+      await settlePage(fixture);
+      expect(grids(fixture)[1].skeleton()).toBe(true);
+    });
+  });
+
   it("the Save 25% link adds the toolbar's chip", async () => {
     const { fixture, root } = await loadedHome();
     root.querySelector<HTMLButtonElement>('.save25-link')!.click();

@@ -200,6 +200,11 @@ export class AccountHomePage implements MemberHomeView {
     source: this.member,
     computation: () => [],
   });
+  /** Whether the search form now open has had an answer. */
+  private readonly searchAnswered = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => false,
+  });
   /** Handed to the toolbar once the Save 25% link was tapped. */
   readonly isShowSave25Chip = linkedSignal<string | null, boolean>({
     source: this.member,
@@ -234,6 +239,11 @@ export class AccountHomePage implements MemberHomeView {
   );
   readonly rewardsDollars = computed(() => rewardDollarsText(this.accountHome().YTDRewardsDollar));
   readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
+  /**
+   * The search grid shares the list's placeholders only until a search answers: a list page that
+   * failed or is still out must not hide the results the member asked for.
+   */
+  readonly searchSkeleton = computed(() => this.PsychicSkeleton() && !this.searchAnswered());
   readonly infiniteDisabled = computed(() => this.searchForm() || listEnded(this.paging()));
   protected readonly visitorHeaderShown = signal(false);
   readonly heroClass = 'hero bgd' + this.whichHero;
@@ -431,6 +441,7 @@ export class AccountHomePage implements MemberHomeView {
     const answer = await this._filter.searchPsychics(text);
     if (answer === null || seq !== this.searchSeq || !this.isCurrent(memberId)) return;
     this.searchedExperts.set(advisorsOf(answer));
+    this.searchAnswered.set(true);
     this.skeleton.set(false);
   }
 
@@ -445,6 +456,7 @@ export class AccountHomePage implements MemberHomeView {
    */
   closeSearch(): void {
     this.searchSeq++;
+    this.searchAnswered.set(false);
     this.segmentVal.set(LIST_FORM);
     this.toolbar()?.clearSearchBadge();
   }

@@ -26,6 +26,7 @@ export interface MemberHomeView {
   readonly OurPsychics: Signal<ExpertProfile[] | null>;
   readonly searchedExperts: Signal<ExpertProfile[]>;
   readonly PsychicSkeleton: Signal<boolean>;
+  readonly searchSkeleton: Signal<boolean>;
   readonly ispaid: Signal<boolean>;
   readonly infiniteDisabled: Signal<boolean>;
 
