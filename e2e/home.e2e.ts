@@ -108,7 +108,7 @@ test.describe('member home', () => {
 
     await expect(welcome(page)).toHaveText('Welcome Avery');
     const account = home(page).locator('.account-tiles');
-    await expect(account.locator('[data-balance]')).toHaveText('$42.5');
+    await expect(account.locator('[data-balance]')).toHaveText('$42.50');
     await expect(account.locator('[data-return-calls]')).toHaveText('2');
     await expect(account.locator('.rewards-tile')).toContainText('Membership');
     await expect(account.locator('[data-rewards]')).toHaveText(/^\$\d+\.\d\d$/);
@@ -156,7 +156,7 @@ test.describe('member home', () => {
     const account = home(page).locator('.account-tiles');
     await expect(account).toHaveAttribute('data-count', '2');
     await expect(account.locator('.account-tile')).toHaveCount(2);
-    await expect(account.locator('[data-balance]')).toHaveText('$10');
+    await expect(account.locator('[data-balance]')).toHaveText('$10.00');
     await expect(account.locator('[data-low-balance]')).toHaveText('!');
     await expect(account.locator('.rewards-tile')).toContainText('Join');
   });
@@ -367,7 +367,7 @@ test.describe('member home', () => {
     await page.waitForTimeout(3000);
     await expect(welcome(page)).toHaveText('Welcome Jordan');
     await expect(tiles(page)).toHaveCount(PAGE_SIZE);
-    await expect(home(page).locator('[data-balance]')).toHaveText('$10');
+    await expect(home(page).locator('[data-balance]')).toHaveText('$10.00');
     expect(await countOf(standIn, listPath(JORDAN, 1))).toBe(1);
   });
 });

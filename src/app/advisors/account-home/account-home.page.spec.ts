@@ -306,7 +306,7 @@ describe('AccountHomePage for a member', () => {
       }
 
       expect(text(root, '.welcome')).toBe('Welcome Avery');
-      expect(text(root, '[data-balance]')).toBe('$42.5');
+      expect(text(root, '[data-balance]')).toBe('$42.50');
       expect(text(root, '[data-rewards]')).toBe('$12.50');
       expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('5');
       expect(root.querySelector('.account-tiles')?.getAttribute('data-centred')).toBe('above-740');
@@ -377,7 +377,7 @@ describe('AccountHomePage for a member', () => {
     expect(grid(fixture)!.LoggedInExperts()![0]).toBe(first);
     expect(first.PhonePromoPriceVMC).toBe('1.99');
     expect(text(root, '.welcome')).toBe('Welcome Avery');
-    expect(text(root, '[data-balance]')).toBe('$42.5');
+    expect(text(root, '[data-balance]')).toBe('$42.50');
   });
 
   it.each([

@@ -32,6 +32,7 @@ import { ErrorReportingService } from '../../core/analytics/error-reporting.serv
 import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
+import { dollarsText } from '../../core/common/dollars';
 import { LoaderService } from '../../core/feedback/loader.service';
 import type {
   ExpertProfile,
@@ -42,7 +43,7 @@ import type {
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
-import { UserSummaryService, rewardDollarsText } from '../../core/summary/user-summary.service';
+import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';
@@ -237,7 +238,8 @@ export class AccountHomePage implements MemberHomeView {
   readonly availabilityLeft = computed(() =>
     availabilityText(this.accountHome().AvailabilityTimeLeft),
   );
-  readonly rewardsDollars = computed(() => rewardDollarsText(this.accountHome().YTDRewardsDollar));
+  readonly balanceText = computed(() => dollarsText(this.accountHome().Balance));
+  readonly rewardsDollars = computed(() => dollarsText(this.accountHome().YTDRewardsDollar));
   readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
   /**
    * The search grid shares the list's placeholders only until a search answers: a list page that
