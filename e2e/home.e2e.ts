@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  navigate,
   runAsPlatform,
   SEEDED_MEMBER,
   type StandIn,
@@ -369,5 +370,44 @@ test.describe('member home', () => {
     await expect(tiles(page)).toHaveCount(PAGE_SIZE);
     await expect(home(page).locator('[data-balance]')).toHaveText('$10.00');
     expect(await countOf(standIn, listPath(JORDAN, 1))).toBe(1);
+  });
+});
+
+test.describe('advisor photos', () => {
+  test('a photo the website lacks is asked for once in a walk, and its tiles show the fallback', async ({
+    page,
+  }) => {
+    const asked = new Map<string, number>();
+    page.on('request', (r) => {
+      if (/\/images\/psychics\/5070\.jpg/.test(r.url())) {
+        asked.set(r.url(), (asked.get(r.url()) ?? 0) + 1);
+      }
+    });
+    /** Brings Jasper's tile into view, where its photo loads, and waits for the fallback. */
+    const jasperShowsFallback = async (grid: string) => {
+      const tile = home(page).locator(`${grid} [data-advisor-tile]`).filter({ hasText: 'Jasper' });
+      await tile.scrollIntoViewIfNeeded();
+      await expect(tile.locator('img.photo')).toHaveAttribute('src', /nophoto\.jpg$/);
+    };
+
+    await startFresh(page);
+    await jasperShowsFallback('app-carousel');
+    expect([...asked.values()]).toEqual([1]);
+
+    await signIn(page);
+    await expect(welcome(page)).toHaveText('Welcome Avery');
+    await jasperShowsFallback('app-carousel');
+
+    await home(page).locator('[data-control="search"]').click();
+    await home(page).locator('app-carousel-search-row input').fill('Jasper');
+    await jasperShowsFallback('app-carousel.search-form');
+    await home(page).locator('.close-search').click();
+
+    await navigate(page, '/favorites');
+    await navigate(page, '/home');
+    await expect(tiles(page)).toHaveCount(PAGE_SIZE);
+    await jasperShowsFallback('app-carousel');
+
+    expect([...asked.values()]).toEqual([1]);
   });
 });
