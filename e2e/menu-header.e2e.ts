@@ -184,7 +184,7 @@ test.describe('side menu', () => {
     standIn,
   }) => {
     const balancePath = 'member/v2/100567/AccountBalanceWithName';
-    // The menu's own balance answer comes late, so the panel first shows what the home wrote.
+    // The panel's own balance answer comes late, so it first shows what the home wrote.
     await standIn.control('fail', {
       method: 'GET',
       path: balancePath,
@@ -204,6 +204,8 @@ test.describe('side menu', () => {
     await openMenu(page);
     await expect(menu(page).locator('[data-menu-balance]')).toHaveText('$10.00');
 
+    // A visit of the home asks the panel's own balance, which the server writes as text.
+    await navigate(page, '/home');
     await answered;
     await expect(menu(page).locator('[data-menu-balance]')).toHaveText('$10.00');
     await expect(homeBalance).toHaveText('$10.00');
