@@ -15,21 +15,24 @@ export interface DollarsOptions {
 /** A decimal number as the server writes one: an optional "-", digits (grouped or not), decimals. */
 const AMOUNT_TEXT = /^-?(\d+|\d{1,3}(,\d{3})+)?(\.\d+)?$/;
 
-const FORMATS = {
-  grouped: new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    useGrouping: true,
-  }),
-  plain: new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    useGrouping: false,
-  }),
-};
+/** Made on first use, so that no start-up pays for them. */
+const formats = new Map<boolean, Intl.NumberFormat>();
+
+function formatOf(grouped: boolean): Intl.NumberFormat {
+  let format = formats.get(grouped);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: grouped,
+    });
+    formats.set(grouped, format);
+  }
+  return format;
+}
 
 /** The amount as a number; 0 for anything that is not one. */
-export function dollarValue(amount: unknown): number {
+function dollarValue(amount: unknown): number {
   if (typeof amount === 'number') {
     return Number.isFinite(amount) ? amount : 0;
   }
@@ -48,5 +51,5 @@ export function dollarsText(amount: unknown, { grouped = false }: DollarsOptions
   const cents = Math.round(dollarValue(amount) * 100);
   // A negative amount that rounds to no cents is shown as "0.00", not "-0.00".
   const value = cents === 0 ? 0 : cents / 100;
-  return FORMATS[grouped ? 'grouped' : 'plain'].format(value);
+  return formatOf(grouped).format(value);
 }
