@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  navigate,
   runAsPlatform,
   SEEDED_MEMBER,
   type StandIn,
@@ -108,7 +109,7 @@ test.describe('member home', () => {
 
     await expect(welcome(page)).toHaveText('Welcome Avery');
     const account = home(page).locator('.account-tiles');
-    await expect(account.locator('[data-balance]')).toHaveText('$42.5');
+    await expect(account.locator('[data-balance]')).toHaveText('$42.50');
     await expect(account.locator('[data-return-calls]')).toHaveText('2');
     await expect(account.locator('.rewards-tile')).toContainText('Membership');
     await expect(account.locator('[data-rewards]')).toHaveText(/^\$\d+\.\d\d$/);
@@ -156,7 +157,7 @@ test.describe('member home', () => {
     const account = home(page).locator('.account-tiles');
     await expect(account).toHaveAttribute('data-count', '2');
     await expect(account.locator('.account-tile')).toHaveCount(2);
-    await expect(account.locator('[data-balance]')).toHaveText('$10');
+    await expect(account.locator('[data-balance]')).toHaveText('$10.00');
     await expect(account.locator('[data-low-balance]')).toHaveText('!');
     await expect(account.locator('.rewards-tile')).toContainText('Join');
   });
@@ -308,6 +309,21 @@ test.describe('member home', () => {
     await expect(tiles(page)).toHaveCount(PAGE_SIZE);
   });
 
+  test('a search after a failed first page shows its tiles', async ({ page, standIn }) => {
+    await startFresh(page);
+    await standIn.control('fail', { method: 'GET', path: listPath(AVERY, 1), times: 1 });
+    await signIn(page);
+    await expect(welcome(page)).toHaveText('Welcome Avery');
+    await expect(home(page).locator('app-carousel .placeholder-tile')).toHaveCount(8);
+
+    await home(page).locator('[data-control="search"]').click();
+    await home(page).locator('app-carousel-search-row input').fill('Jasper');
+    const results = home(page).locator('app-carousel.search-form');
+    await expect(results.locator('[data-advisor-tile]')).toHaveCount(1);
+    await expect(results.locator('[data-advisor-tile]')).toContainText('Jasper');
+    await expect(results.locator('.placeholder-tile')).toHaveCount(0);
+  });
+
   test('a page that comes after a pull is not appended', async ({ page, standIn }) => {
     await signedInHome(page);
     await standIn.control('fail', {
@@ -352,7 +368,46 @@ test.describe('member home', () => {
     await page.waitForTimeout(3000);
     await expect(welcome(page)).toHaveText('Welcome Jordan');
     await expect(tiles(page)).toHaveCount(PAGE_SIZE);
-    await expect(home(page).locator('[data-balance]')).toHaveText('$10');
+    await expect(home(page).locator('[data-balance]')).toHaveText('$10.00');
     expect(await countOf(standIn, listPath(JORDAN, 1))).toBe(1);
+  });
+});
+
+test.describe('advisor photos', () => {
+  test('a photo the website lacks is asked for once in a walk, and its tiles show the fallback', async ({
+    page,
+  }) => {
+    const asked = new Map<string, number>();
+    page.on('request', (r) => {
+      if (/\/images\/psychics\/5070\.jpg/.test(r.url())) {
+        asked.set(r.url(), (asked.get(r.url()) ?? 0) + 1);
+      }
+    });
+    /** Brings Jasper's tile into view, where its photo loads, and waits for the fallback. */
+    const jasperShowsFallback = async (grid: string) => {
+      const tile = home(page).locator(`${grid} [data-advisor-tile]`).filter({ hasText: 'Jasper' });
+      await tile.scrollIntoViewIfNeeded();
+      await expect(tile.locator('img.photo')).toHaveAttribute('src', /nophoto\.jpg$/);
+    };
+
+    await startFresh(page);
+    await jasperShowsFallback('app-carousel');
+    expect([...asked.values()]).toEqual([1]);
+
+    await signIn(page);
+    await expect(welcome(page)).toHaveText('Welcome Avery');
+    await jasperShowsFallback('app-carousel');
+
+    await home(page).locator('[data-control="search"]').click();
+    await home(page).locator('app-carousel-search-row input').fill('Jasper');
+    await jasperShowsFallback('app-carousel.search-form');
+    await home(page).locator('.close-search').click();
+
+    await navigate(page, '/favorites');
+    await navigate(page, '/home');
+    await expect(tiles(page)).toHaveCount(PAGE_SIZE);
+    await jasperShowsFallback('app-carousel');
+
+    expect([...asked.values()]).toEqual([1]);
   });
 });

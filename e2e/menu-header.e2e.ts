@@ -157,7 +157,7 @@ test.describe('side menu', () => {
     await openMenu(page);
     await expect(menu(page).locator('[data-menu-initials]')).toHaveText('AS');
     await expect(menu(page).locator('[data-menu-greeting]')).toHaveText('Hi Avery!');
-    await expect(menu(page).locator('[data-menu-balance]')).toHaveText(/^\$42\.50?$/);
+    await expect(menu(page).locator('[data-menu-balance]')).toHaveText('$42.50');
     await expect(menuItems(page)).toHaveText([
       'Home',
       'Special Offers',
@@ -177,6 +177,38 @@ test.describe('side menu', () => {
     await expect
       .poll(() => consoleLog.entries.some((e) => e.text.includes('the store page was not opened')))
       .toBe(true);
+  });
+
+  test('the balance reads with two decimals on the home and in the menu, before and after its own answer', async ({
+    page,
+    standIn,
+  }) => {
+    const balancePath = 'member/v2/100567/AccountBalanceWithName';
+    // The panel's own balance answer comes late, so it first shows what the home wrote.
+    await standIn.control('fail', {
+      method: 'GET',
+      path: balancePath,
+      mode: 'pass',
+      delayMs: 5000,
+    });
+    await startFresh(page);
+    const answered = page.waitForResponse((r) => r.url().includes(balancePath), {
+      timeout: 20_000,
+    });
+    await signInThroughLogin(page, {
+      userName: SEEDED_MEMBER.email,
+      password: SEEDED_MEMBER.password,
+    });
+    const homeBalance = page.locator('app-account-home [data-balance]');
+    await expect(homeBalance).toHaveText('$10.00');
+    await openMenu(page);
+    await expect(menu(page).locator('[data-menu-balance]')).toHaveText('$10.00');
+
+    // A visit of the home asks the panel's own balance, which the server writes as text.
+    await navigate(page, '/home');
+    await answered;
+    await expect(menu(page).locator('[data-menu-balance]')).toHaveText('$10.00');
+    await expect(homeBalance).toHaveText('$10.00');
   });
 
   test('opens each page, marks it, and the website item signed in, back on "/home"', async ({
@@ -307,7 +339,7 @@ test.describe('side menu on a wide screen', () => {
     await expect(menu(page)).toBeVisible();
     await expect(header(page, 'app-account-home').locator('app-menu-button')).toBeHidden();
     await expect(menu(page).locator('[data-menu-greeting]')).toHaveText('Hi Avery!');
-    await expect(menu(page).locator('[data-menu-balance]')).toHaveText(/^\$42\.50?$/);
+    await expect(menu(page).locator('[data-menu-balance]')).toHaveText('$42.50');
     await menu(page).locator('ion-item', { hasText: 'Privacy Policy' }).click();
     await expect(page).toHaveURL(/\/privacy-policy$/);
     await expect(menu(page)).toBeVisible();

@@ -306,7 +306,7 @@ describe('AccountHomePage for a member', () => {
       }
 
       expect(text(root, '.welcome')).toBe('Welcome Avery');
-      expect(text(root, '[data-balance]')).toBe('$42.5');
+      expect(text(root, '[data-balance]')).toBe('$42.50');
       expect(text(root, '[data-rewards]')).toBe('$12.50');
       expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('5');
       expect(root.querySelector('.account-tiles')?.getAttribute('data-centred')).toBe('above-740');
@@ -377,7 +377,7 @@ describe('AccountHomePage for a member', () => {
     expect(grid(fixture)!.LoggedInExperts()![0]).toBe(first);
     expect(first.PhonePromoPriceVMC).toBe('1.99');
     expect(text(root, '.welcome')).toBe('Welcome Avery');
-    expect(text(root, '[data-balance]')).toBe('$42.5');
+    expect(text(root, '[data-balance]')).toBe('$42.50');
   });
 
   it.each([
@@ -708,6 +708,35 @@ describe('AccountHomePage with a filter or a search', () => {
     expect(gridIds(fixture)).toEqual([1, 2]);
     page.loadData(new CustomEvent('ionInfinite'));
     expect(fakes.pages[1].args).toEqual([AVERY, 2]);
+  });
+
+  describe.each([
+    ['failed', (p: Pending<OurPsychicsResult | null>) => p.reject(failure(500))],
+    ['still out', () => undefined],
+  ])('with page 1 of the list %s', (_case, settle) => {
+    it('draws the search answer as tiles while the list keeps its placeholders', async () => {
+      const { fixture, page } = await open();
+      fakes.summaries[0].resolve(summaryOf('Avery'));
+      settle(fakes.pages[0]);
+      await settlePage(fixture);
+      toolbar(fixture).filterPsychic.emit(searchRecord());
+      await settlePage(fixture);
+      const [list, search] = grids(fixture);
+      expect(search.skeleton()).toBe(true);
+
+      void page.searchPsychics('jas');
+      fakes.searches[0].resolve(pageOf([70], 1));
+      await settlePage(fixture);
+      expect(search.skeleton()).toBe(false);
+      expect(idsOf(search)).toEqual([70]);
+      expect(list.skeleton()).toBe(true);
+
+      // The next search form starts as the first did: placeholders until its own answer.
+      search.closeSearch.emit();
+      toolbar(fixture).filterPsychic.emit(searchRecord());
+      await settlePage(fixture);
+      expect(grids(fixture)[1].skeleton()).toBe(true);
+    });
   });
 
   it("the Save 25% link adds the toolbar's chip", async () => {

@@ -32,6 +32,7 @@ import { ErrorReportingService } from '../../core/analytics/error-reporting.serv
 import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
+import { dollarsText } from '../../core/common/dollars';
 import { LoaderService } from '../../core/feedback/loader.service';
 import type {
   ExpertProfile,
@@ -42,7 +43,7 @@ import type {
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
-import { UserSummaryService, rewardDollarsText } from '../../core/summary/user-summary.service';
+import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';
@@ -200,6 +201,11 @@ export class AccountHomePage implements MemberHomeView {
     source: this.member,
     computation: () => [],
   });
+  /** Whether the search form now open has had an answer. */
+  private readonly searchAnswered = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => false,
+  });
   /** Handed to the toolbar once the Save 25% link was tapped. */
   readonly isShowSave25Chip = linkedSignal<string | null, boolean>({
     source: this.member,
@@ -232,8 +238,14 @@ export class AccountHomePage implements MemberHomeView {
   readonly availabilityLeft = computed(() =>
     availabilityText(this.accountHome().AvailabilityTimeLeft),
   );
-  readonly rewardsDollars = computed(() => rewardDollarsText(this.accountHome().YTDRewardsDollar));
+  readonly balanceText = computed(() => dollarsText(this.accountHome().Balance));
+  readonly rewardsDollars = computed(() => dollarsText(this.accountHome().YTDRewardsDollar));
   readonly searchForm = computed(() => this.segmentVal() === SEARCH_FORM);
+  /**
+   * The search grid shares the list's placeholders only until a search answers: a list page that
+   * failed or is still out must not hide the results the member asked for.
+   */
+  readonly searchSkeleton = computed(() => this.PsychicSkeleton() && !this.searchAnswered());
   readonly infiniteDisabled = computed(() => this.searchForm() || listEnded(this.paging()));
   protected readonly visitorHeaderShown = signal(false);
   readonly heroClass = 'hero bgd' + this.whichHero;
@@ -431,6 +443,7 @@ export class AccountHomePage implements MemberHomeView {
     const answer = await this._filter.searchPsychics(text);
     if (answer === null || seq !== this.searchSeq || !this.isCurrent(memberId)) return;
     this.searchedExperts.set(advisorsOf(answer));
+    this.searchAnswered.set(true);
     this.skeleton.set(false);
   }
 
@@ -445,6 +458,7 @@ export class AccountHomePage implements MemberHomeView {
    */
   closeSearch(): void {
     this.searchSeq++;
+    this.searchAnswered.set(false);
     this.segmentVal.set(LIST_FORM);
     this.toolbar()?.clearSearchBadge();
   }

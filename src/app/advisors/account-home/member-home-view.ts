@@ -17,6 +17,8 @@ export interface MemberHomeView {
   readonly returnCallTiles: Signal<boolean>;
   readonly appointmentsTile: Signal<boolean>;
   readonly availabilityLeft: Signal<string>;
+  /** The balance and the reward dollars as the tiles show them, after "$". */
+  readonly balanceText: Signal<string>;
   readonly rewardsDollars: Signal<string>;
   readonly heroClass: string;
   readonly ladyClass: string;
@@ -26,6 +28,7 @@ export interface MemberHomeView {
   readonly OurPsychics: Signal<ExpertProfile[] | null>;
   readonly searchedExperts: Signal<ExpertProfile[]>;
   readonly PsychicSkeleton: Signal<boolean>;
+  readonly searchSkeleton: Signal<boolean>;
   readonly ispaid: Signal<boolean>;
   readonly infiniteDisabled: Signal<boolean>;
 

@@ -6,14 +6,12 @@ import {
   inject,
   input,
   output,
-  signal,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CommonService } from '../../core/common/common.service';
 import type { ExpertProfile } from '../../core/records';
 import { FavoriteHeartButtonComponent } from '../favorite-heart-button/favorite-heart-button.component';
 import {
-  NO_PHOTO,
   TileBadge,
   TileForm,
   channelCircles,
@@ -25,6 +23,7 @@ import {
   tileBadges,
 } from './advisor-card-rules';
 import { BADGE_NAME, BadgePopoverComponent } from './badge-popover.component';
+import { FailedPhotos } from './failed-photos';
 import { SaveFavoriteService } from './save-favorite';
 
 /** The corner of the photo left to the heart: the right quarter of its top fifth. */
@@ -51,6 +50,7 @@ export class AdvisorTileComponent {
   private readonly favorites = inject(SaveFavoriteService);
   private readonly popovers = inject(PopoverController);
   private readonly injector = inject(Injector);
+  private readonly failedPhotos = inject(FailedPhotos);
 
   readonly advisor = input.required<ExpertProfile>();
   /** The paid flag of the price rule. */
@@ -86,17 +86,10 @@ export class AdvisorTileComponent {
     return !!this.advisor().IsFavAdvisorToMemberId;
   });
 
-  private readonly failedPhoto = signal<string | null>(null);
-  protected readonly photoSrc = computed(() => {
-    const photo = this.view().photo;
-    return photo === this.failedPhoto() ? NO_PHOTO : photo;
-  });
+  protected readonly photoSrc = computed(() => this.failedPhotos.shown(this.view().photo));
 
   protected photoError(): void {
-    const photo = this.view().photo;
-    if (photo !== NO_PHOTO) {
-      this.failedPhoto.set(photo);
-    }
+    this.failedPhotos.failedToLoad(this.view().photo);
   }
 
   protected photoTap(event: MouseEvent): void {

@@ -381,6 +381,27 @@ describe('CarouselComponent', () => {
     expect(photos()[0].getAttribute('src')).toBe(NO_PHOTO);
   });
 
+  it('asks for a photo that failed once no more: its other tiles and a later grid show the fallback at once', async () => {
+    const { fixture } = setUp();
+    const twin = advisor(3, { ExpertPhoto: '5001.jpg' });
+    const root = await draw(fixture, { skeleton: false, LoggedInExperts: [advisor(1), twin] });
+    const photos = (host: HTMLElement) => [...host.querySelectorAll<HTMLImageElement>('img.photo')];
+    photos(root)[0].dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(photos(root).map((p) => p.getAttribute('src'))).toEqual([NO_PHOTO, NO_PHOTO]);
+
+    // The next screen's grid, built after the failure, never sets the failed address.
+    const next = TestBed.createComponent(CarouselComponent);
+    const nextRoot = await draw(next, {
+      skeleton: false,
+      LoggedInExperts: [advisor(1), advisor(2)],
+    });
+    expect(photos(nextRoot).map((p) => p.getAttribute('src'))).toEqual([
+      NO_PHOTO,
+      environment.assetUrl + 'images/psychics/5002.jpg?width=282',
+    ]);
+  });
+
   it('draws a picture in every channel circle and badge ribbon a tile shows', async () => {
     const { fixture } = setUp();
     const every = advisor(1, {

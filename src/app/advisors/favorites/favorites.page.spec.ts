@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { environment } from '../../../environments/environment';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -19,6 +20,7 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { provideFakePush } from '../../core/testing/fake-push';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { NO_PHOTO } from '../advisor-card/advisor-card-rules';
+import { FailedPhotos } from '../advisor-card/failed-photos';
 import type { FavoriteOutcome } from '../advisor-card/save-favorite';
 import { SaveFavoriteService } from '../advisor-card/save-favorite';
 import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
@@ -288,6 +290,18 @@ describe('FavoritesPage as a member', () => {
     expect(root.querySelectorAll('.favorite-row .thumbnail')[1].getAttribute('src')).not.toBe(
       NO_PHOTO,
     );
+  });
+
+  it('draws the fallback at once for a photo that failed on another screen before', async () => {
+    const { fixture, root } = await open();
+    TestBed.inject(FailedPhotos).failedToLoad(
+      environment.assetUrl + 'images/psychics/5002.jpg?width=282',
+    );
+    fakes.loads[0].resolve(threeFavorites());
+    await settlePage(fixture);
+
+    const photos = [...root.querySelectorAll<HTMLImageElement>('.favorite-row .thumbnail')];
+    expect(photos.map((p) => p.getAttribute('src') === NO_PHOTO)).toEqual([false, true, false]);
   });
 
   it('shows the empty state with the logged-on advisors when there are no favourites', async () => {

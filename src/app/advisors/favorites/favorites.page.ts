@@ -39,7 +39,6 @@ import { MenuButtonComponent } from '../../shell/header/menu-button.component';
 import { MessagesComponent } from '../../shell/header/messages.component';
 import { NotificationReminderBannerComponent } from '../../shell/notification-reminder/notification-reminder-banner.component';
 import {
-  NO_PHOTO,
   availabilityCircles,
   favoritesProfileVisit,
   nameLine,
@@ -49,6 +48,7 @@ import {
   starsClass,
 } from '../advisor-card/advisor-card-rules';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
+import { FailedPhotos } from '../advisor-card/failed-photos';
 import { FAVORITES_PAGE_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
 import { CarouselComponent } from '../carousel/carousel.component';
 import {
@@ -141,6 +141,8 @@ export class FavoritesPage {
   private readonly _FBA = inject(AnalyticsService);
   private readonly _newRelic = inject(ErrorReportingService);
   private readonly _favorites = inject(SaveFavoriteService);
+  /** Photos that could not be loaded in this run; their rows show the fallback picture. */
+  private readonly failedPhotos = inject(FailedPhotos);
   private readonly push = inject(PUSH_PORT);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -173,16 +175,12 @@ export class FavoritesPage {
   protected readonly centring = computed(() =>
     cardRowCentring(this.FavoritePageData().availableFavCount),
   );
-  /** Photo addresses that could not be loaded; their rows show the fallback picture. */
-  private readonly failedPhotos = signal<ReadonlySet<string>>(new Set());
   protected readonly rows = computed<FavoriteRow[]>(() => {
     const data = this.FavoritePageData();
-    const failed = this.failedPhotos();
     return data.FavoriteExpertsProfile.map((advisor) => {
-      const photo = photoAddress(advisor, 'row');
       return {
         advisor,
-        photo: failed.has(photo) ? NO_PHOTO : photo,
+        photo: this.failedPhotos.shown(photoAddress(advisor, 'row')),
         name: nameLine(advisor, 'row'),
         stars: starsClass(advisor, 'row'),
         price: priceLine(data.isPaidMember, advisor, 'row'),
@@ -342,9 +340,7 @@ export class FavoritesPage {
   }
 
   protected photoFailed(photo: string): void {
-    if (photo !== NO_PHOTO) {
-      this.failedPhotos.update((failed) => new Set(failed).add(photo));
-    }
+    this.failedPhotos.failedToLoad(photo);
   }
 
   protected onContentTap(): void {

@@ -3,7 +3,8 @@ import type { AppEnvironment } from '../config/app-environment';
 /**
  * The offer-code rule. An install link leaves its whole "imc=…" and "tfn=…" items in storage; they
  * are outside input, so a value is taken only from an item whose key is exactly "imc" or "tfn" and
- * only when it is made of letters, digits, "-", "_" and "."; anything else counts as no item.
+ * only when it is made of letters, digits, "-", "_" and ".", holds at least one letter or digit and
+ * is at most `INSTALL_VALUE_MAX` characters long; anything else counts as no item.
  */
 
 export type OfferCodeSettings = Pick<AppEnvironment, 'NMSourceCode' | 'tfn'>;
@@ -14,12 +15,22 @@ export type OfferCodeSettings = Pick<AppEnvironment, 'NMSourceCode' | 'tfn'>;
  */
 export type WebsiteQueryKind = 'advisorStrip' | 'signUp';
 
-const SAFE_VALUE = /^[A-Za-z0-9._-]+$/;
+/**
+ * Far above any real offer code or phone number, yet short enough that a link cannot make the app
+ * store a huge text and send it with every list request.
+ */
+export const INSTALL_VALUE_MAX = 64;
+
+/**
+ * The accepted characters, up to the bound, with a letter or digit among them: a value of dots,
+ * dashes and underscores alone ("." or "..") names no offer and cannot be a path part.
+ */
+const ACCEPTED_VALUE = new RegExp(`^(?=.*[A-Za-z0-9])[A-Za-z0-9._-]{1,${INSTALL_VALUE_MAX}}$`);
 
 /**
  * The value of an install-link item of the form key "=" value, or null when the item has another
- * key, no "=", an empty value or a character outside the accepted set. A second "=" ends the
- * value.
+ * key, no "=", an empty or too long value, a character outside the accepted set or no letter or
+ * digit. A second "=" ends the value.
  */
 export function installLinkValue(item: unknown, key: 'imc' | 'tfn'): string | null {
   if (typeof item !== 'string') {
@@ -30,7 +41,7 @@ export function installLinkValue(item: unknown, key: 'imc' | 'tfn'): string | nu
     return null;
   }
   const value = item.slice(equals + 1).split('=')[0];
-  return SAFE_VALUE.test(value) ? value : null;
+  return ACCEPTED_VALUE.test(value) ? value : null;
 }
 
 /** The install link's offer code, or null when none (or none acceptable) is stored. */

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { ApiFailure } from '../api/api-failure';
 import { RestApiService } from '../api/rest-api.service';
+import { dollarsText } from '../common/dollars';
 import { UserRoles, type UserRole } from '../content/user-roles';
 import type { ExpertProfile, SourceOffer, SourceOfferQuery, SummaryRecord } from '../records';
 import { AuthService } from '../session/auth.service';
@@ -71,12 +72,6 @@ const SUMMARY_START: UserSummary = {
 };
 
 const NETWORK_ID = 2;
-
-/** Reward dollars with two decimals; a missing or non-numeric amount counts as 0. */
-export function rewardDollarsText(value: unknown): string {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
-}
 
 /** The offers answer is a list or it is a failure: there is nothing to store from anything else. */
 function notAnOfferList(answer: unknown): ApiFailure {
@@ -170,7 +165,7 @@ export class UserSummaryService {
       ...SUMMARY_START,
       ...(fields as Partial<UserSummary>),
       loggedInExpertsProfile: modifyExpertProfile(favourites, isPaid),
-      YTDRewardsDollar: rewardDollarsText(stored['YTDRewardsDollar']),
+      YTDRewardsDollar: dollarsText(stored['YTDRewardsDollar']),
       prefixKey: SUMMARY_START.prefixKey,
       role: previous.role,
       OurPsychics: previous.OurPsychics,

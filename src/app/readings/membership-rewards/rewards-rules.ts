@@ -1,21 +1,15 @@
+import { dollarsText } from '../../core/common/dollars';
 import { OfferDestination } from '../../core/config/enums';
 import type { SourceOffer } from '../../core/records';
 
-/** A dollar amount with exactly two decimals and no grouping; an amount that is no number is 0. */
+/** A reward amount: exactly two decimals and no grouping; an amount that is no number is 0. */
 export function twoDecimals(amount: unknown): string {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '0.00';
+  return dollarsText(amount);
 }
-
-const OFFER_DOLLARS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
 
 /** An offer's price as its card shows it: grouped, two decimals (19 gives "19.00"). */
 export function offerDollars(amount: unknown): string {
-  const value = Number(amount);
-  return OFFER_DOLLARS.format(Number.isFinite(value) ? value : 0);
+  return dollarsText(amount, { grouped: true });
 }
 
 /** The free-minutes text of an offer: what follows the first "+" of its description, up to the next. */

@@ -141,12 +141,16 @@ describe('MenuPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('greets "MM" / Member / $0 before the first answer, then the member with name and balance', async () => {
+  it('greets "MM" / Member / $0.00 before the first answer, then the member with name and balance', async () => {
     let el = await create();
     expect(el.querySelector('[data-menu-initials]')?.textContent).toBe('MM');
     expect(el.querySelector('[data-menu-greeting]')?.textContent).toBe('Hi Member!');
-    expect(el.querySelector('[data-menu-balance]')?.textContent).toBe('$0');
+    expect(el.querySelector('[data-menu-balance]')?.textContent).toBe('$0.00');
     expect(balances[0].args).toEqual(['100234', 'Bearer tok']);
+    // The home page writes the summary's number; the panel shows it as it shows its own answer.
+    userBalance.set(42.5);
+    el = await settlePage(fixture);
+    expect(el.querySelector('[data-menu-balance]')?.textContent).toBe('$42.50');
     for (const b of balances)
       b.resolve({ Balance: '$25.00', MemberFirstName: 'Ann', MemberLastName: 'Lee' });
     el = await settlePage(fixture);

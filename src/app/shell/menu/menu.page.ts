@@ -36,6 +36,7 @@ import { ErrorReportingService } from '../../core/analytics/error-reporting.serv
 import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
+import { dollarsText } from '../../core/common/dollars';
 import { StoreRatingService } from '../../core/common/store-rating.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { PUSH_PORT } from '../../core/push/push.port';
@@ -112,7 +113,8 @@ export class MenuPage implements OnInit {
   readonly pages: readonly MenuWebsiteItem[] = [websiteItem(environment.websiteDomainName)];
 
   protected readonly isMember = computed(() => this._global.isLogin());
-  protected readonly userBalance = computed(() => this._global.userBalance());
+  /** The app-wide balance, written by the home page or by this panel's own answer. */
+  protected readonly userBalance = computed(() => dollarsText(this._global.userBalance()));
   /** The "!" on Notifications Settings: live, since a split pane shows the panel all the time. */
   protected readonly notificationAlert = computed(
     () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
