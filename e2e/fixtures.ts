@@ -30,9 +30,10 @@ interface TestFixtures {
   consoleLog: ConsoleLog;
 }
 
-// E2E_APP_DIR lets a run use its own build, so that a rebuild elsewhere cannot pull files away.
+// The e2e build has a folder of its own, apart from the one `npm start` serves; E2E_APP_DIR lets a
+// run use yet another, so that a rebuild elsewhere cannot pull files away from it.
 const appDir =
-  process.env['E2E_APP_DIR'] ?? path.resolve(__dirname, '..', 'dist', 'zentorra', 'browser');
+  process.env['E2E_APP_DIR'] ?? path.resolve(__dirname, '..', 'dist', 'e2e', 'browser');
 
 /**
  * Each worker runs its own stand-in on a free port, so failure rules and seeded data of one test

@@ -1,4 +1,4 @@
-import { DAY, localDateTimeText } from './clock';
+import { DAY, easternDateTimeText } from './clock';
 import type { ExpertProfile, PsychicFilter } from './records';
 import { SeededRandom } from './seeded-random';
 
@@ -127,8 +127,8 @@ function buildProfile(index: number, plan: AdvisorPlan): Advisor {
  */
 function firstPage(now: number): AdvisorPlan[] {
   const year = new Date(now).getFullYear();
-  const future = localDateTimeText(now + 10 * DAY);
-  const past = localDateTimeText(now - 10 * DAY);
+  const future = easternDateTimeText(now + 10 * DAY);
+  const past = easternDateTimeText(now - 10 * DAY);
   return [
     {
       name: 'Celeste',
@@ -427,9 +427,9 @@ function generatedPlan(random: SeededRandom, i: number, now: number): AdvisorPla
     firstLogIn: `${year - random.int(0, 28)}-${String(random.int(1, 12)).padStart(2, '0')}-${String(random.int(1, 28)).padStart(2, '0')}T00:00:00`,
     newUntil:
       newRoll < 0.12
-        ? localDateTimeText(now + random.int(1, 30) * DAY)
+        ? easternDateTimeText(now + random.int(1, 30) * DAY)
         : newRoll < 0.2
-          ? localDateTimeText(now - random.int(1, 60) * DAY)
+          ? easternDateTimeText(now - random.int(1, 60) * DAY)
           : null,
     photo: photoRoll < 0.05 ? 'missing-file' : photoRoll < 0.07 ? 'null' : 'on-site',
     categories,

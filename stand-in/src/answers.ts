@@ -3,9 +3,11 @@ import {
   DAY,
   MINUTE,
   clockTimeText,
-  localDateTimeText,
+  easternDateTimeText,
+  easternInstant,
+  easternWallClock,
   shortDateText,
-  startOfLocalDay,
+  startOfEasternDay,
 } from './clock';
 import { CANCEL_REASONS, ENDORSABLE_SPECIALTIES } from './content';
 import type {
@@ -51,9 +53,10 @@ function upcoming(store: Store, member: Member): Appointment[] {
 }
 
 function appointmentsToday(store: Store, member: Member): number {
-  const today = startOfLocalDay(store.clock.now());
-  return upcoming(store, member).filter((a) => startOfLocalDay(store.appointmentStart(a)) === today)
-    .length;
+  const today = startOfEasternDay(store.clock.now());
+  return upcoming(store, member).filter(
+    (a) => startOfEasternDay(store.appointmentStart(a)) === today,
+  ).length;
 }
 
 export function accountFields(store: Store, member: Member): AccountFields {
@@ -61,7 +64,8 @@ export function accountFields(store: Store, member: Member): AccountFields {
   return {
     Balance: member.balance,
     ReturnCallQueueCount: member.returnCalls.length,
-    AvailableUntil: member.availableUntil === null ? '' : localDateTimeText(member.availableUntil),
+    AvailableUntil:
+      member.availableUntil === null ? '' : easternDateTimeText(member.availableUntil),
     AvailabilityTime: String(member.rcDurationHours * 3600),
     AvailabilityTimeLeft: availabilityLeftText(member.availableUntil, now),
     NumberOfNotifications: member.unreadMessages,
@@ -113,7 +117,7 @@ function appointmentEntry(store: Store, appointment: Appointment): AppointmentEn
     ExpertName: advisor?.profile.ExpertName ?? '',
     Extension: extension,
     ExpertPhoto: `images/psychics/${extension}.jpg`,
-    DateAppointmentStart: localDateTimeText(start),
+    DateAppointmentStart: easternDateTimeText(start),
     Duration: appointment.durationMin,
     utcStart: new Date(start).toISOString(),
     utcEnd: new Date(start + appointment.durationMin * MINUTE).toISOString(),
@@ -164,7 +168,7 @@ export function returnCalls(store: Store, member: Member): ReturnCallsRecord {
     Phone: member.rcPhone,
     CountryId: member.rcCountryId,
     AvailibilityUntil:
-      member.availableUntil === null ? '' : localDateTimeText(member.availableUntil),
+      member.availableUntil === null ? '' : easternDateTimeText(member.availableUntil),
   };
 }
 
@@ -182,7 +186,7 @@ function reviewReading(store: Store, member: Member, index: number): ReviewReadi
     ExpertPhoto: `images/psychics/${p?.Extension ?? 0}.jpg`,
     ExpertStarRatingId: reading.rating,
     MembershipBalanceActivityTypeName: reading.channel,
-    ReadingDate: localDateTimeText(store.clock.now() - reading.daysAgo * DAY),
+    ReadingDate: easternDateTimeText(store.clock.now() - reading.daysAgo * DAY),
   };
 }
 
@@ -345,17 +349,21 @@ export function readingRewards(
   month: number,
   rewardType: number,
 ): MembershipRewardsRecord {
-  const now = new Date(store.clock.now());
-  const figures = monthFigures(now.getMonth() + 1 - month);
+  const today = easternWallClock(store.clock.now());
+  const figures = monthFigures(today.month - month);
   const rows: ReadingRewardRow[] = [];
-  if (member.enrolled) {
+  if (member.enrolled && figures.readingRows > 0) {
+    // Newest first over the days of the month that have passed, today included: a reading is
+    // never dated later than now, so early in a month several share a day.
+    const lastDay =
+      month === today.month ? today.day : new Date(Date.UTC(today.year, month, 0)).getUTCDate();
     for (let k = 0; k < figures.readingRows; k++) {
       const advisor = store.advisors[k % 12]?.profile;
-      const day = new Date(now.getFullYear(), month - 1, Math.max(1, 28 - k));
+      const day = lastDay - Math.floor((k * lastDay) / figures.readingRows);
       const minutes = rewardType === 3 ? 5 + ((k * 11) % 30) : 12 + ((k * 7) % 40);
       rows.push({
         ExpertNameWithExt: `${advisor?.ExpertName ?? ''} x${advisor?.Extension ?? ''}`,
-        ReadingOn: shortDateText(day.getTime()),
+        ReadingOn: shortDateText(easternInstant(today.year, month, day, 12)),
         Duration: `${minutes} min`,
       });
     }

@@ -1,4 +1,4 @@
-import { DAY, localDateTimeText, longDateText } from './clock';
+import { DAY, easternDateTimeText, longDateText } from './clock';
 import type {
   Article,
   ArticleCategory,
@@ -154,7 +154,7 @@ export function allArticles(site: string, now: number): Article[] {
       Summary: seed.summary,
       Author: index === 9 ? '' : index % 5 === 3 ? null : (AUTHORS[index % AUTHORS.length] ?? null),
       SmallImageURL: articleImage(index, seed.slug, site),
-      publishDateVMC: localDateTimeText(now - (index + 1) * DAY - 3 * 3600_000),
+      publishDateVMC: easternDateTimeText(now - (index + 1) * DAY - 3 * 3600_000),
       ContentCategoryTypeName: category.name,
       Body: articleBody(seed, next, site),
       CategoryLink: `/articles-and-media/${category.slug}`,
@@ -380,20 +380,23 @@ export function offersForSourceCode(sourceCode: string): SourceOffer[] {
     SourceDescription: description,
     ...o,
   });
+  // Intro prices of about a dollar a minute, as the visitors' banner says; the campaign's are lower.
+  const [ten, twenty, thirty]: [number, number, number] = campaign ? [1.99, 15, 25] : [10, 20, 30];
+  const dollars = (n: number) => `$${Number.isInteger(n) ? n : n.toFixed(2)}`;
   // prettier-ignore
   return [
-    row({ SourceOfferId: -1, SourceOfferDescription: 'marker', Duration: 0, IntroductoryDollars: 0, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
-    row({ SourceOfferId: campaign ? 9101 : 8101, SourceOfferDescription: '10 minutes for $1.99', Duration: 10, IntroductoryDollars: campaign ? 1.99 : 9.99, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
-    row({ SourceOfferId: campaign ? 9102 : 8102, SourceOfferDescription: '20 minutes for $19+5 free minutes', Duration: 20, IntroductoryDollars: 19, IsBestRate: true, IsDynamicFreeMin: true, Destination: 1 }),
-    row({ SourceOfferId: campaign ? 9103 : 8103, SourceOfferDescription: '30 minutes for $1,250 bundle', Duration: 30, IntroductoryDollars: 1250, IsBestRate: false, IsDynamicFreeMin: false, Destination: 7 }),
-    row({ SourceOfferId: 0, SourceOfferDescription: 'placeholder', Duration: 0, IntroductoryDollars: 0, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
-    row({ SourceOfferId: -1, SourceOfferDescription: 'second marker', Duration: 0, IntroductoryDollars: 0, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
+    row({ SourceOfferId: -1, SourceOfferDescription: 'Select an Intro Offer', Duration: 0, IntroductoryDollars: 0, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
+    row({ SourceOfferId: campaign ? 9101 : 8101, SourceOfferDescription: `10 minutes for ${dollars(ten)}`, Duration: 10, IntroductoryDollars: ten, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
+    row({ SourceOfferId: campaign ? 9102 : 8102, SourceOfferDescription: `20 minutes for ${dollars(twenty)}+5 free minutes`, Duration: 20, IntroductoryDollars: twenty, IsBestRate: true, IsDynamicFreeMin: true, Destination: 1 }),
+    row({ SourceOfferId: campaign ? 9103 : 8103, SourceOfferDescription: `30 minutes for ${dollars(thirty)}`, Duration: 30, IntroductoryDollars: thirty, IsBestRate: false, IsDynamicFreeMin: false, Destination: 7 }),
+    row({ SourceOfferId: 0, SourceOfferDescription: 'Offer not available', Duration: 0, IntroductoryDollars: 0, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
+    row({ SourceOfferId: -1, SourceOfferDescription: 'Select an Intro Offer', Duration: 0, IntroductoryDollars: 0, IsBestRate: false, IsDynamicFreeMin: false, Destination: 1 }),
   ];
 }
 
 /** Campaigns of the special-offers page: type 1 purchase offers, type 2 reading offers. */
 export function specialOffers(type: number, now: number): SpecialOffer[] {
-  const soon = localDateTimeText(now + 20 * DAY);
+  const soon = easternDateTimeText(now + 20 * DAY);
   const lines = (...descriptions: string[]): SourceOffer[] =>
     descriptions.map((d, i) => ({
       SourceOfferId: 7000 + i,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { SEEDED_APP_VERSION } from './app-version';
 import { buildAdvisors, type Advisor } from './advisors';
-import { Clock, DAY, HOUR, MINUTE, startOfLocalDay } from './clock';
+import { Clock, DAY, HOUR, MINUTE, startOfEasternDay } from './clock';
 import { preferencesFor } from './content';
 import type { NotificationPreference, SessionCredentials } from './records';
 
@@ -79,7 +79,7 @@ function advisorAt(advisors: Advisor[], index: number): number {
 
 /** An appointment later on the anchor's own day, when the day still has room for one. */
 function laterToday(anchor: number): number {
-  const endOfDay = startOfLocalDay(anchor) + DAY - MINUTE;
+  const endOfDay = startOfEasternDay(anchor) + DAY - MINUTE;
   const preferred = anchor + 3 * HOUR;
   if (preferred <= endOfDay) return 3 * HOUR;
   return Math.max(20 * MINUTE, Math.min(endOfDay - anchor, 3 * HOUR));

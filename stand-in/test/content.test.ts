@@ -182,6 +182,21 @@ describe('offers', () => {
     expect(offers.every((o) => o.SourceCode === '316542')).toBe(true);
   });
 
+  it.each(['316542', '424242', '777777'])(
+    'of code %s cost what their texts say, at an intro price per minute',
+    async (sourceCode) => {
+      const offered = (await bySource(sourceCode)).filter((o) => o.SourceOfferId > 0);
+      expect(offered.length).toBeGreaterThan(0);
+      for (const o of offered) {
+        const said = /^(\d+) minutes for \$(\d+(?:\.\d\d)?)(?:\+|$)/.exec(o.SourceOfferDescription);
+        expect(said, o.SourceOfferDescription).not.toBeNull();
+        expect([Number(said![1]), Number(said![2])]).toEqual([o.Duration, o.IntroductoryDollars]);
+        expect(o.IntroductoryDollars / o.Duration).toBeGreaterThan(0.1);
+        expect(o.IntroductoryDollars / o.Duration).toBeLessThanOrEqual(1);
+      }
+    },
+  );
+
   it('differ by source code', async () => {
     const plain = await bySource('316542');
     const campaign = await bySource('424242');

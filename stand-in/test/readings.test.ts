@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MINUTE } from '../src/clock';
 import type { AppointmentEntry } from '../src/records';
 import {
@@ -18,12 +18,19 @@ let token = '';
 beforeEach(async () => {
   token = (await signIn(server)).access_token;
 });
+// A reset keeps the clock, so a test that moves it puts it back whatever its outcome.
+afterEach(async () => {
+  await control(server, 'clock', { offsetMs: 0 });
+});
 
 const appointments = async () =>
   (await call(server, `member/v1/${ID}/PopulateAccHomeApptMain`, { token })).body;
 const cancel = (appointmentId: string | number, body: unknown) =>
   call(server, `member/v2/${ID}/CancelAppointment/${appointmentId}`, { token, body });
 const minutesAway = (entry: AppointmentEntry) => (Date.parse(entry.utcStart) - Date.now()) / MINUTE;
+/** "2026-01-05T15:05:00": the wall clock in New York at an instant, read by the platform's own zone data. */
+const newYorkWallClock = (ms: number) =>
+  new Date(ms).toLocaleString('sv-SE', { timeZone: 'America/New_York' }).replace(' ', 'T');
 
 describe('appointments', () => {
   it('follow the clock: 5 minutes away, later today, tomorrow, in start order', async () => {
@@ -31,9 +38,10 @@ describe('appointments', () => {
     const [next, later, tomorrow] = list;
     expect(minutesAway(next!)).toBeGreaterThan(4.5);
     expect(minutesAway(next!)).toBeLessThanOrEqual(5);
-    // Close to midnight there is no "later today" left to book.
-    if (new Date().getHours() < 23) {
-      expect(new Date(later!.utcStart).toDateString()).toBe(new Date().toDateString());
+    // "Today" is the service's day; close to its midnight there is no "later today" left to book.
+    const today = newYorkWallClock(Date.now());
+    if (today.slice(11, 13) < '23') {
+      expect(newYorkWallClock(Date.parse(later!.utcStart)).slice(0, 10)).toBe(today.slice(0, 10));
     }
     expect(minutesAway(tomorrow!)).toBeCloseTo(24 * 60, 0);
     const starts = list.map((e) => Date.parse(e.utcStart));
@@ -48,12 +56,25 @@ describe('appointments', () => {
     expect(body.apptCountsInADat).toBeGreaterThanOrEqual(1);
   });
 
-  it('show the wall-clock start as a zone-less text of the same instant', async () => {
-    const [first] = (await appointments()).currentApptsList as AppointmentEntry[];
-    expect(first!.DateAppointmentStart).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    expect(new Date(first!.DateAppointmentStart).getTime()).toBe(
-      Math.floor(Date.parse(first!.utcStart) / 1000) * 1000,
-    );
+  // The app shows the wall-clock text unchanged with " EST" and counts down to `utcStart`, so the
+  // two agree only when the text is New York's time of that instant, daylight saving included.
+  it.each([
+    ['now', undefined],
+    ['in summer time', '2026-07-15T16:00:00Z'],
+    ['as New York goes to summer time', '2026-03-08T06:30:00Z'],
+    ['as New York goes back to winter time', '2026-11-01T05:30:00Z'],
+    ['when it is already tomorrow in UTC', '2026-12-03T02:30:00Z'],
+  ])('show the start on the Eastern wall clock %s', async (_when, at) => {
+    if (at !== undefined) {
+      await control(server, 'clock', { offsetMs: Date.parse(at) - Date.now() });
+      await control(server, 'reset');
+      token = (await signIn(server)).access_token;
+    }
+    const list = (await appointments()).currentApptsList as AppointmentEntry[];
+    expect(list).toHaveLength(5);
+    for (const entry of list) {
+      expect(entry.DateAppointmentStart).toBe(newYorkWallClock(Date.parse(entry.utcStart)));
+    }
   });
 
   it('move with the stand-in clock, so a test can bring the start close', async () => {
@@ -268,21 +289,22 @@ describe('membership rewards', () => {
     expect((await purchases(14)).status).toBe(400);
   });
 
+  const ask = async (rewardPeriod: number, rewardType: number) =>
+    (
+      await call(server, `member/v1/${ID}/GetMemberReadingRewards`, {
+        token,
+        body: {
+          rewardPeriod,
+          sourceId: 7,
+          rewardType,
+          sortOrder: 'DESC',
+          sortField: 'DateCreated',
+        },
+      })
+    ).body;
+
   it('reading and talk-time figures change by month', async () => {
-    const month = new Date().getMonth() + 1;
-    const ask = async (rewardPeriod: number, rewardType: number) =>
-      (
-        await call(server, `member/v1/${ID}/GetMemberReadingRewards`, {
-          token,
-          body: {
-            rewardPeriod,
-            sourceId: 7,
-            rewardType,
-            sortOrder: 'DESC',
-            sortField: 'DateCreated',
-          },
-        })
-      ).body;
+    const month = Number(newYorkWallClock(Date.now()).slice(5, 7));
     const current = await ask(month, 2);
     expect(current.MemberRewardsInfo.ReadingRewardPercentage).toBe(0.566);
     expect(current.ReadingRewardsTotalRows).toBe(17);
@@ -294,6 +316,34 @@ describe('membership rewards', () => {
     });
     if (month > 1)
       expect((await ask(month - 1, 2)).MemberRewardsInfo.ReadingRewardPercentage).toBe(1);
+  });
+
+  it.each([
+    ['now', undefined],
+    ['on the first of a month, just after midnight in New York', '2026-09-01T04:30:00Z'],
+    ['when it is already tomorrow in UTC', '2026-12-03T02:30:00Z'],
+  ])('dates no reading of the history later than today, %s', async (_when, at) => {
+    if (at !== undefined) {
+      await control(server, 'clock', { offsetMs: Date.parse(at) - Date.now() });
+      token = (await signIn(server)).access_token;
+    }
+    const today = newYorkWallClock(at === undefined ? Date.now() : Date.parse(at)).slice(0, 10);
+    const [year, thisMonth] = today.split('-').map(Number) as [number, number];
+    for (let month = 1; month <= thisMonth; month++) {
+      for (const rewardType of [2, 3]) {
+        const rows: { ReadingOn: string }[] = (await ask(month, rewardType)).DetailRewardsInfo
+          .ReadingRewards;
+        const days = rows.map(({ ReadingOn }) => {
+          const [m, d, y] = ReadingOn.split('/');
+          return `${y}-${m}-${d}`;
+        });
+        if (month === thisMonth) expect(rows).toHaveLength(17);
+        const inMonth = `${year}-${String(month).padStart(2, '0')}-`;
+        expect(days.filter((day) => !day.startsWith(inMonth))).toEqual([]);
+        expect(days.filter((day) => day > today)).toEqual([]);
+        expect(days).toEqual([...days].sort().reverse());
+      }
+    }
   });
 
   it('enrols a member who was not enrolled', async () => {

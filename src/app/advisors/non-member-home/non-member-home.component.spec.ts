@@ -7,6 +7,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import type { ExpertProfile, OurPsychicsResult, PsychicFilter } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { provideContentHost } from '../../core/testing/content-host';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
 import { CarouselComponent } from '../carousel/carousel.component';
@@ -91,7 +92,7 @@ class Fakes {
 let fakes: Fakes;
 
 async function open() {
-  TestBed.configureTestingModule({ providers: fakes.providers() });
+  TestBed.configureTestingModule({ providers: [fakes.providers(), provideContentHost()] });
   TestBed.overrideComponent(NonMemberHomeComponent, {
     remove: { imports: [CarouselComponent, FilterToolbarComponent, CreateAccountButtonComponent] },
     add: { imports: [CarouselStub, ToolbarStub, BannerStub] },

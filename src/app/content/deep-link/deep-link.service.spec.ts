@@ -7,6 +7,7 @@ import { InfographicsList } from '../../core/content/infographics';
 import { PodcastList } from '../../core/content/podcasts';
 import { HoroscopeSignList } from '../../core/content/horoscope-signs';
 import { AuthService } from '../../core/session/auth.service';
+import { LoggerService } from '../../core/storage/logger.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { ArticleOpenerService } from '../article-modal/article-opener.service';
@@ -70,6 +71,7 @@ describe('DeepLinkService', () => {
             },
           },
         },
+        { provide: LoggerService, useValue: { log: () => undefined } },
       ],
     });
     service = TestBed.inject(DeepLinkService);

@@ -8,6 +8,7 @@ import { ANDROID_PACKAGE_ID, APP_STORE_ID } from '../common/store-ids';
 import { STORE_LAUNCHER, type StoreListing } from '../common/store-launcher.port';
 import { PopupService } from '../feedback/popup.service';
 import { GlobalDataService } from '../state/global-data.service';
+import { LoggerService } from '../storage/logger.service';
 import { FakePopup } from '../testing/fake-popup';
 import { APP_INFO, type InstalledApp } from './app-info.port';
 import { AppVersionService } from './app-version.service';
@@ -59,6 +60,7 @@ describe('AppVersionService', () => {
           useValue: { openStoreListing: async (l: StoreListing) => void openings.push(l) },
         },
         { provide: Platform, useValue: { resume } },
+        { provide: LoggerService, useValue: { log: () => undefined } },
       ],
     });
     return TestBed.inject(AppVersionService);

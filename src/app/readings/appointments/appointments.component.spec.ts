@@ -9,6 +9,7 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { AppointmentEntry, AppointmentsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { provideContentHost } from '../../core/testing/content-host';
 import { FakeLoadingController } from '../../core/testing/fake-overlay-controllers';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -129,6 +130,7 @@ function setUp(loadings = new FakeLoadingController()) {
         useValue: { trackEvent: (...args: unknown[]) => void events.push(args) },
       },
       { provide: ModalController, useValue: modals },
+      provideContentHost(),
     ],
   });
   return { loads, cancels, counts, events, websites, systemBrowser, session, popup, modals };
@@ -314,9 +316,10 @@ describe('AppointmentsComponent', () => {
     it('runs one timer at a time, whatever lists arrive', async () => {
       const later = entry(1, 9 * MINUTE_MS);
       const component = await open(record([later]));
+      await minutes(1);
+      // Counted once the refresher's first frames in its content host are over.
       const timers = vi.getTimerCount();
 
-      await minutes(1);
       component.RefreshMe();
       await answerLoad(record([later]));
       expect(vi.getTimerCount()).toBe(timers);

@@ -8,6 +8,7 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { ReturnCallsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
+import { provideContentHost } from '../../core/testing/content-host';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -80,6 +81,7 @@ function setUp() {
         useValue: { trackEvent: (...args: unknown[]) => void events.push(args) },
       },
       { provide: CommonService, useValue: { onTouchCountForRate: () => taps.count++ } },
+      provideContentHost(),
     ],
   });
   return { loads, deletes, counts, events, websites, popup, taps, global };
