@@ -18,7 +18,16 @@ describe('answer rows', () => {
   it('keeps the records of a list, in order, and drops every other row', () => {
     const first = { id: 1 };
     const second = { id: 2 };
-    const rows = recordRows<{ id?: number }>([null, first, 3, 'x', [second], {}, undefined, second]);
+    const rows = recordRows<{ id?: number }>([
+      null,
+      first,
+      3,
+      'x',
+      [second],
+      {},
+      undefined,
+      second,
+    ]);
     expect(rows).toEqual([first, {}, second]);
     expect(rows[0]).toBe(first);
   });
