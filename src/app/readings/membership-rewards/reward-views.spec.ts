@@ -140,8 +140,8 @@ describe.each(VIEWS)('the $name rewards view', (view) => {
     ['the earlier answer first', [1, 2]],
   ])('draws only the answer to the latest of two quick choices, %s', async (_order, order) => {
     const [first, second, third] = view.choices;
-    let root = await create(view);
-    root = await answer(0, view.answer(1));
+    await create(view);
+    let root = await answer(0, view.answer(1));
     expect(lifetime(root)).toBe('Lifetime bonus dollars earned: $1.00');
 
     view.choose(fixture.componentInstance, second);
