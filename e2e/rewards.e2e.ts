@@ -214,3 +214,115 @@ test.describe('membership rewards tab', () => {
     await expect(rewardsPage(page).locator('[data-ytd]')).toHaveText('$');
   });
 });
+
+test.describe('reward views under slow answers', () => {
+  // Long enough that both choices are made while the first answer is out, under a loaded machine.
+  const SLOW_MS = 4000;
+
+  test.afterEach(async ({ standIn }) => {
+    await standIn.control('clock', { offsetMs: 0 });
+  });
+
+  /**
+   * Signs the seeded member in with the notifications reminder counted as shown today and the
+   * rate-the-app prompt answered, since either would come up over the views these tests tap on.
+   */
+  async function signInWithoutPrompts(page: Page): Promise<void> {
+    await startFresh(page);
+    await page.evaluate(() => {
+      localStorage.setItem('remiderDate', JSON.stringify(new Date().toDateString()));
+      localStorage.setItem('isFirsAppratePopupToShow', 'false');
+      localStorage.setItem('RePeateRatePopupDate', JSON.stringify(''));
+    });
+    await signInThroughLogin(page);
+  }
+
+  /** Holds back the next answer of `operation` (the real one, late), then lets answers through. */
+  async function slowNext(standIn: StandIn, operation: string): Promise<void> {
+    await standIn.control('fail', {
+      path: `member/v1/${AVERY}/${operation}`,
+      mode: 'pass',
+      delayMs: SLOW_MS,
+      times: 1,
+    });
+  }
+
+  async function choose(page: Page, select: ReturnType<Page['locator']>, option: string) {
+    await select.click();
+    const button = page.locator('.action-sheet-button', { hasText: option });
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  }
+
+  /** Waits for the answer to the request whose body asks for `period`. */
+  function answerFor(page: Page, operation: string, period: string | number) {
+    return page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/' + operation) &&
+        JSON.parse(r.request().postData() ?? '{}').rewardPeriod === period,
+      { timeout: SLOW_MS + 15_000 },
+    );
+  }
+
+  test('choosing "90 days" while the "30 days" answer is out ends with the 90 days drawn', async ({
+    page,
+    standIn,
+  }) => {
+    await signInWithoutPrompts(page);
+    await openRewards(page);
+    const purchase = rewardsPage(page).locator('app-purchase-rewards');
+    const rows = purchase.locator('app-table-purchase-history tbody tr');
+    await expect(rows).toHaveCount(2);
+
+    await slowNext(standIn, 'GetMemberPurchaseRewards');
+    const late = answerFor(page, 'GetMemberPurchaseRewards', '30');
+    const select = purchase.locator('ion-select');
+    await choose(page, select, '30 days');
+    await choose(page, select, '90 days');
+
+    // 90 days: ten of the 25 rows and "Show More"; the 30 days would be ten rows without it.
+    await expect(rows).toHaveCount(11);
+    await late;
+    await page.waitForTimeout(300);
+    await expect(rows).toHaveCount(11);
+    await expect(purchase.getByText('Show More')).toBeVisible();
+    await expect(select).toHaveJSProperty('value', '90');
+  });
+
+  test('choosing a month while the answer to another is out ends with the later month drawn', async ({
+    page,
+    standIn,
+  }) => {
+    // The month choice offers January to the current month, so both clocks stand in April.
+    const april = new Date(new Date().getFullYear(), 3, 15, 12).getTime();
+    await standIn.control('clock', { offsetMs: april - Date.now() });
+    await page.clock.install({ time: april });
+    await signInWithoutPrompts(page);
+    await openRewards(page);
+
+    // The stand-in's month figures: April (this month) 17 readings and 118 min, March 30 and
+    // 182 min, February 10 and 91 min.
+    for (const view of [
+      { segment: '1', element: 'app-reading-rewards', april: '17', february: '10' },
+      { segment: '2', element: 'app-talk-time-rewards', april: '118 min', february: '91 min' },
+    ]) {
+      await rewardsPage(page).locator(`ion-segment-button[value="${view.segment}"]`).click();
+      const shown = rewardsPage(page).locator(view.element);
+      const callout = shown.locator('.callout b');
+      await expect(callout).toHaveText(view.april);
+
+      await slowNext(standIn, 'GetMemberReadingRewards');
+      const late = answerFor(page, 'GetMemberReadingRewards', 3);
+      const select = shown.locator('app-month-history ion-select');
+      await choose(page, select, 'Mar');
+      await choose(page, select, 'Feb');
+
+      await expect(callout).toHaveText(view.february);
+      await late;
+      await page.waitForTimeout(300);
+      await expect(callout).toHaveText(view.february);
+      await expect(select).toHaveJSProperty('value', 2);
+    }
+  });
+});

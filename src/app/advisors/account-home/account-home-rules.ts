@@ -1,5 +1,6 @@
 import type { GAData } from '../../core/analytics/ga-data';
 import { redactText } from '../../core/analytics/redact';
+import { recordRows } from '../../core/api/answer-rows';
 import type {
   ExpertProfile,
   OurPsychicsResult,
@@ -134,10 +135,7 @@ export function tileRowCentring(count: number): TileRowCentring {
 
 /** The advisors of a list answer; a missing or null list reads as empty, non-records are skipped. */
 export function advisorsOf(answer: OurPsychicsResult | null | undefined): ExpertProfile[] {
-  const list: unknown = answer?.OurPsychics;
-  return Array.isArray(list)
-    ? list.filter((a): a is ExpertProfile => typeof a === 'object' && a !== null)
-    : [];
+  return recordRows<ExpertProfile>(answer?.OurPsychics);
 }
 
 /** One-in-three pick of the hero picture, from a draw in [0, 1). */
@@ -309,9 +307,7 @@ export function offerPlan(cached: readonly unknown[] | null, offerCode: string):
   if (cached === null) {
     return { kind: 'fetch' };
   }
-  const offers = cached.filter(
-    (row): row is SourceOffer => typeof row === 'object' && row !== null,
-  );
+  const offers = recordRows<SourceOffer>(cached);
   if (offers.length > 1 && offers[0].SourceCode !== offerCode) {
     return { kind: 'refetch', offers };
   }

@@ -1,3 +1,4 @@
+import { recordRows } from '../../core/api/answer-rows';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import type { ExpertProfile, FavoritesRecord, RemoveFavoriteRequest } from '../../core/records';
 
@@ -54,9 +55,7 @@ export function emptyFavoritePageData(): FavoritePageData {
 }
 
 function advisorList(value: unknown): ExpertProfile[] {
-  return Array.isArray(value)
-    ? value.filter((a): a is ExpertProfile => typeof a === 'object' && a !== null)
-    : [];
+  return recordRows<ExpertProfile>(value);
 }
 
 function count(value: unknown): number {

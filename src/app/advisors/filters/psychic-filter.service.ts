@@ -1,14 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../../core/api/answer-rows';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { OurPsychicsResult, PsychicFilter } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import { advisorsOf } from '../account-home/account-home-rules';
-
-function isRecord(answer: unknown): answer is OurPsychicsResult {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
 
 /**
  * The two advisor lists that follow the user's input, for both home pages: a search and one page of
@@ -35,7 +32,7 @@ export class PsychicFilterService {
     } catch {
       return null;
     }
-    return isRecord(answer) ? normalised(answer) : null;
+    return isRecord<OurPsychicsResult>(answer) ? normalised(answer) : null;
   }
 
   /**
@@ -47,7 +44,7 @@ export class PsychicFilterService {
       filter.sourcecode = this._global.getOfferCode();
     }
     const answer: unknown = await this._ajax.GetFilterdPsychic(filter, page);
-    if (!isRecord(answer)) {
+    if (!isRecord<OurPsychicsResult>(answer)) {
       throw new Error(`The filtered list answer is not a record (${typeof answer}).`);
     }
     return normalised(answer);

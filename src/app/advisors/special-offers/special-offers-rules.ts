@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import { OfferDestination, isEnumValue } from '../../core/config/enums';
+import { isRecord, recordRows } from '../../core/api/answer-rows';
 import type { SourceOffer, SpecialOffer, SpecialOffersResult } from '../../core/records';
 import { cookieConsentText } from '../../core/web/website-address';
 
@@ -28,18 +29,13 @@ export function campaignsOf(
   answer: SpecialOffersResult | null | undefined,
   list: 'PurchaseOffers' | 'UsageOffers',
 ): OfferCampaign[] {
-  const campaigns: unknown = typeof answer === 'object' && answer !== null ? answer[list] : null;
-  if (!Array.isArray(campaigns)) return [];
-  return campaigns
-    .filter((c): c is SpecialOffer => typeof c === 'object' && c !== null)
-    .map((c) => ({
-      ...c,
-      SourceOffers: Array.isArray(c.SourceOffers)
-        ? c.SourceOffers.filter((o) => typeof o === 'object' && o !== null)
-        : [],
-      expiry: expiryLine(c.DateExpired),
-      subscription: isSubscription(c),
-    }));
+  const campaigns: unknown = isRecord<SpecialOffersResult>(answer) ? answer[list] : null;
+  return recordRows<SpecialOffer>(campaigns).map((c) => ({
+    ...c,
+    SourceOffers: recordRows<SourceOffer>(c.SourceOffers),
+    expiry: expiryLine(c.DateExpired),
+    subscription: isSubscription(c),
+  }));
 }
 
 /**

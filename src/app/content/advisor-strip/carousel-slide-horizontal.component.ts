@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { recordRows } from '../../core/api/answer-rows';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
@@ -54,10 +55,8 @@ export class CarouselSlideHorizontalComponent {
   /** A member's profile address carries the consent as it was when the strip was created. */
   private readonly consentAtCreation = this._global.getAcceptedCookie();
 
-  protected advisors(): ExpertProfile[] {
-    const list = this.horoscopeExperts();
-    return Array.isArray(list) ? list : [];
-  }
+  /** Every tile reads its advisor's fields, so a row that is no record gets none. */
+  protected readonly advisors = computed(() => recordRows<ExpertProfile>(this.horoscopeExperts()));
 
   OpenProfilePage(advisor: ExpertProfile): void {
     this.VidUrl.emit(false);

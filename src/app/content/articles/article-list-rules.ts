@@ -1,3 +1,4 @@
+import { recordRows } from '../../core/api/answer-rows';
 import type { Article, ArticleListResult } from '../../core/records';
 
 /** A text field of an article record; anything that is not text (null, missing, a number) reads as "". */
@@ -36,9 +37,7 @@ export function isChipCategoryPath(path: unknown): path is string {
 }
 
 function listOf(value: unknown): Article[] {
-  return Array.isArray(value)
-    ? value.filter((a): a is Article => typeof a === 'object' && a !== null)
-    : [];
+  return recordRows<Article>(value);
 }
 
 /** The rows of an answer; a missing or malformed list reads as none. */

@@ -1,3 +1,4 @@
+import { recordRows } from '../api/answer-rows';
 import { NotificationPreferenceType, enumNumber } from '../config/enums';
 import type { NotificationPreference } from '../records';
 
@@ -37,8 +38,5 @@ export function withAppTitles(list: readonly NotificationPreference[]): Notifica
  * text) is no list at all, so it is never stored and never read back as one.
  */
 export function asPreferenceList(value: unknown): NotificationPreference[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (row): row is NotificationPreference => typeof row === 'object' && row !== null,
-  );
+  return Array.isArray(value) ? recordRows<NotificationPreference>(value) : null;
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../api/answer-rows';
 import {
   NotificationCategory,
   NotificationMessageType,
@@ -105,10 +106,6 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

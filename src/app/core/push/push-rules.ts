@@ -1,3 +1,4 @@
+import { isRecord } from '../api/answer-rows';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushError, PushNotification, PushStartOptions } from './push.port';
 
@@ -22,10 +23,7 @@ export function toPushNotification(
   tapped: boolean,
 ): PushNotification {
   const raw: unknown = notification.data;
-  const data: Record<string, unknown> =
-    typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-      ? (raw as Record<string, unknown>)
-      : {};
+  const data: Record<string, unknown> = isRecord(raw) ? raw : {};
   return {
     title: text(notification.title) ?? text(data['title']) ?? '',
     message: text(notification.body) ?? text(data['message']) ?? text(data['body']) ?? '',

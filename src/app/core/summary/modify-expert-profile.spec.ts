@@ -84,11 +84,43 @@ describe('modifyExpertProfile', () => {
     );
   });
 
-  it('changes the list in place, skips holes, and changes nothing on a second run', () => {
+  it('changes the list in place, takes holes out, and changes nothing on a second run', () => {
     const list = [{ ...phone(6, '1.99'), ExpertStarRating: 4.5 }, null as unknown as ExpertProfile];
     const once = structuredClone(modifyExpertProfile(list, true));
     expect(modifyExpertProfile(list, true)).toBe(list);
     expect(list).toEqual(once);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'Celeste'],
+    ['a list', [{ ExpertID: 7199 }]],
+  ])('drops %s among the advisors, keeping the others in order', (_case, odd) => {
+    const list = [
+      { ExpertID: 7101, ...phone(6, '1.99') },
+      odd,
+      { ExpertID: 7102, ...chat(5) },
+    ] as ExpertProfile[];
+    const result = modifyExpertProfile(list, false);
+    expect(result).toBe(list);
+    expect(result.map((advisor) => advisor.ExpertID)).toEqual([7101, 7102]);
+    expect(result[0]).toMatchObject({ PhonePromoPriceVMC: '1.99', MinExpertPromoPriceVMC: '1.99' });
+  });
+
+  it('keeps an empty advisor record, normalised like any other', () => {
+    const list = [{} as ExpertProfile, { ExpertID: 7102, ...chat(5) }];
+    expect(modifyExpertProfile(list, false)).toEqual([
+      {
+        PhonePromoPriceVMC: '',
+        ChatPromoPriceVMC: '',
+        VideoPromoPriceVMC: '',
+        ExpertStarRating: '',
+        MinExpertBasePriceVMC: 100000,
+        MinExpertPromoPriceVMC: 0,
+      },
+      expect.objectContaining({ ExpertID: 7102, MinExpertBasePriceVMC: 5 }),
+    ]);
   });
 
   it('reads a list that is no list as empty', () => {

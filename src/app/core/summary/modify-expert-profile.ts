@@ -8,6 +8,7 @@ import {
   SUMMARY_PRICE_DISPLAY,
   withoutFirstDollar,
 } from '../common/price-rules';
+import { recordRows } from '../api/answer-rows';
 import type { ExpertProfile } from '../records';
 
 /** The channel's promotional price text, or `NO_PRICE` when it has none on offer. */
@@ -70,7 +71,8 @@ export function starRatingSuffix(rating: unknown): string {
 }
 
 /**
- * Prepares every advisor of a list for its tile, in place, and returns the list. Running it twice
+ * Prepares every advisor of a list for its tile, in place, and returns the list. A row that is no
+ * record is taken out of the list, since every tile reads its advisor's fields. Running it twice
  * over the same advisors changes nothing more; a list that is not a list reads as empty.
  */
 export function modifyExpertProfile(
@@ -80,10 +82,11 @@ export function modifyExpertProfile(
   if (!Array.isArray(list)) {
     return [];
   }
+  const advisors = recordRows<ExpertProfile>(list);
+  if (advisors.length !== list.length) {
+    list.splice(0, list.length, ...advisors);
+  }
   for (const advisor of list) {
-    if (typeof advisor !== 'object' || advisor === null) {
-      continue;
-    }
     advisor.PhonePromoPriceVMC = withoutFirstDollar(advisor.PhonePromoPriceVMC);
     advisor.ChatPromoPriceVMC = withoutFirstDollar(advisor.ChatPromoPriceVMC);
     advisor.VideoPromoPriceVMC = withoutFirstDollar(advisor.VideoPromoPriceVMC);

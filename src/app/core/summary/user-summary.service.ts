@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { ApiFailure } from '../api/api-failure';
+import { recordRows } from '../api/answer-rows';
 import { RestApiService } from '../api/rest-api.service';
 import { dollarsText } from '../common/dollars';
 import { UserRoles, type UserRole } from '../content/user-roles';
@@ -196,7 +197,8 @@ export class UserSummaryService {
   /**
    * Fetches the offers of the current source code (the install link's offer code, else
    * `NMSourceCode`), stores them under "SourceOffers" and yields them. The first row marked -1 is
-   * dropped. Rejects with the failure, or when the answer is not a list, storing nothing.
+   * dropped, and so is every row that is no record. Rejects with the failure, or when the answer
+   * is not a list, storing nothing.
    */
   async getPurchaseOFfer(): Promise<SourceOffer[]> {
     const query: SourceOfferQuery = {
@@ -210,8 +212,8 @@ export class UserSummaryService {
     if (!Array.isArray(answer)) {
       throw notAnOfferList(answer);
     }
-    const offers = [...(answer as SourceOffer[])];
-    const dropped = offers.findIndex((row) => Number(row?.SourceOfferId) === -1);
+    const offers = recordRows<SourceOffer>(answer);
+    const dropped = offers.findIndex((row) => Number(row.SourceOfferId) === -1);
     if (dropped >= 0) {
       offers.splice(dropped, 1);
     }

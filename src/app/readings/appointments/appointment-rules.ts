@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import type { AppointmentEntry, AppointmentsRecord, CancelReason } from '../../core/records';
-import { isRecord } from '../reading-answers';
+import { isRecord, recordRows } from '../../core/api/answer-rows';
 
 export const VIDEO_APPOINTMENT = 3;
 export const NO_PHOTO = './assets/images/nophoto.jpg';
@@ -61,12 +61,10 @@ export function emptyAppointmentsRecord(): AppointmentsRecord {
 export function asAppointmentsRecord(answer: unknown): AppointmentsRecord | null {
   if (!isRecord(answer)) return null;
   const record = answer as AppointmentsRecord;
-  const entries = Array.isArray(record.currentApptsList) ? record.currentApptsList : [];
-  const reasons = Array.isArray(record.apptCancelReasons) ? record.apptCancelReasons : [];
   return {
     ...record,
-    currentApptsList: entries.filter(isRecord) as AppointmentEntry[],
-    apptCancelReasons: reasons.filter(isRecord) as CancelReason[],
+    currentApptsList: recordRows<AppointmentEntry>(record.currentApptsList),
+    apptCancelReasons: recordRows<CancelReason>(record.apptCancelReasons),
   };
 }
 

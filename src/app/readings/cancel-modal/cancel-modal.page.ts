@@ -8,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { recordRows } from '../../core/api/answer-rows';
 import type { CancelReason } from '../../core/records';
 
 /** The reason that asks for a comment. */
@@ -58,11 +59,7 @@ export class CancelModalPage {
   private closing = false;
 
   @Input() set apptCancelReasons(value: unknown) {
-    this.reasons.set(
-      Array.isArray(value)
-        ? value.filter((r): r is CancelReason => typeof r === 'object' && r !== null)
-        : [],
-    );
+    this.reasons.set(recordRows<CancelReason>(value));
   }
 
   @Input() set expertName(value: unknown) {

@@ -76,12 +76,19 @@ describe('MembershipRewardsService', () => {
     ['no answer', () => Promise.reject(failure(0))],
     ['an answer that is no record', async () => null],
     ['a list for a record', async () => []],
+    ['figures that are a text', async () => ({ MemberRewardsInfo: '12.50' })],
+    ['figures that are a number', async () => ({ MemberRewardsInfo: 12.5 })],
+    ['figures that are a list', async () => ({ MemberRewardsInfo: [{ YTDDollars: 5 }] })],
+    ['null figures', async () => ({ MemberRewardsInfo: null, DetailRewardsInfo: {} })],
+    ['no figures', async () => ({ DetailRewardsInfo: { PurchaseRewards: [] } })],
   ])('shows one alert for %s and delivers nothing', async (_case, failing) => {
+    const kept = await service.getMemberReadingRewards(REQUEST);
     answer = failing;
     expect(await service.getMemberPurchaseRewards(REQUEST)).toBeNull();
     expect(popup.dialogs).toEqual([
       { kind: 'alert', message: REWARDS_FAILURE_TEXT, header: 'Error' },
     ]);
     expect(logouts).toBe(0);
+    expect(service.MembersRewardsVM).toBe(kept);
   });
 });

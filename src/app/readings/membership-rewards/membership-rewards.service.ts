@@ -1,8 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { isApiFailure } from '../../core/api/api-failure';
+import { isRecord } from '../../core/api/answer-rows';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { PopupService } from '../../core/feedback/popup.service';
-import type { MembershipRewardsRecord, RewardsRequest } from '../../core/records';
+import type {
+  MemberRewardsInfo,
+  MembershipRewardsRecord,
+  RewardsRequest,
+} from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 
 /** One choice of the month filter of the reading and talk-time views. */
@@ -30,10 +35,13 @@ export function endOfMonthText(now: Date, locale?: string): string {
   }).format(last);
 }
 
+/** A rewards answer a view can draw: it holds the member's figures. */
+export type RewardsAnswer = MembershipRewardsRecord & { MemberRewardsInfo: MemberRewardsInfo };
+
 /**
  * The member's reward figures and history for the reward views. A failed request is handled
  * here (a 401 signs the member out, anything else shows one alert) and answers null, so the
- * calling view keeps what it showed.
+ * calling view keeps what it showed. An answer without a record of figures is such a failure.
  */
 @Injectable({ providedIn: 'root' })
 export class MembershipRewardsService {
@@ -45,12 +53,12 @@ export class MembershipRewardsService {
   MembersRewardsVM: MembershipRewardsRecord | null = null;
   rewardFilterList: MonthOption[] = [];
 
-  getMemberPurchaseRewards(request: RewardsRequest): Promise<MembershipRewardsRecord | null> {
+  getMemberPurchaseRewards(request: RewardsRequest): Promise<RewardsAnswer | null> {
     return this.load((id, auth) => this._ajax.GetMemberPurchaseRewards(id, auth, request));
   }
 
   /** Readings (`rewardType` 2) and talk time (`rewardType` 3). */
-  getMemberReadingRewards(request: RewardsRequest): Promise<MembershipRewardsRecord | null> {
+  getMemberReadingRewards(request: RewardsRequest): Promise<RewardsAnswer | null> {
     return this.load((id, auth) => this._ajax.GetMemberReadingRewards(id, auth, request));
   }
 
@@ -65,7 +73,7 @@ export class MembershipRewardsService {
 
   private async load(
     send: (id: string | null, auth: string) => Promise<MembershipRewardsRecord | null>,
-  ): Promise<MembershipRewardsRecord | null> {
+  ): Promise<RewardsAnswer | null> {
     const { membershipId, token } = this._auth.auth;
     let answer: unknown;
     try {
@@ -78,11 +86,13 @@ export class MembershipRewardsService {
       }
       return null;
     }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    // Figures of another shape would draw the member's dollars as "0.00" and the rate as blank.
+    if (!isRecord<MembershipRewardsRecord>(answer) || !isRecord(answer.MemberRewardsInfo)) {
       void this._popup.presentAlert(REWARDS_FAILURE_TEXT, 'Error');
       return null;
     }
-    this.MembersRewardsVM = answer as MembershipRewardsRecord;
-    return this.MembersRewardsVM;
+    const record = answer as RewardsAnswer;
+    this.MembersRewardsVM = record;
+    return record;
   }
 }

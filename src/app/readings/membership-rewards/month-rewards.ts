@@ -1,7 +1,12 @@
 import { Directive, inject, signal } from '@angular/core';
-import type { MembershipRewardsRecord, ReadingRewardRow } from '../../core/records';
-import { MembershipRewardsService, MonthOption } from './membership-rewards.service';
-import { progressOf, twoDecimals } from './rewards-rules';
+import { recordRows } from '../../core/api/answer-rows';
+import type { ReadingRewardRow } from '../../core/records';
+import {
+  MembershipRewardsService,
+  MonthOption,
+  type RewardsAnswer,
+} from './membership-rewards.service';
+import { LatestChoiceAnswers, progressOf, twoDecimals } from './rewards-rules';
 
 /** The current month's name in the device language, cut to three characters. */
 export function monthPlaceholder(now: Date, locale?: string): string {
@@ -25,6 +30,8 @@ export abstract class MonthRewards {
   readonly readingRewardsList = signal<ReadingRewardRow[] | null>(null);
   readonly readingRewardsTotalRows = signal<unknown>(0);
 
+  private readonly answers = new LatestChoiceAnswers();
+
   onRewardsFilterChanged(value: unknown): void {
     const month = Number(value);
     if (!Number.isInteger(month) || month === this.readingFilter()) {
@@ -36,25 +43,29 @@ export abstract class MonthRewards {
 
   protected abstract load(): Promise<void>;
 
-  /** The month's record for `rewardType` 2 (readings) or 3 (talk time); null after a failure. */
-  protected fetchMonth(rewardType: 2 | 3): Promise<MembershipRewardsRecord | null> {
-    return this._rewards.getMemberReadingRewards({
-      rewardPeriod: this.readingFilter(),
+  /**
+   * The month's record for `rewardType` 2 (readings) or 3 (talk time); null after a failure, and
+   * for an answer that no longer belongs to the month shown or that a later answer has overtaken.
+   */
+  protected async fetchMonth(rewardType: 2 | 3): Promise<RewardsAnswer | null> {
+    const month = this.readingFilter();
+    const current = this.answers.ask(month, this.readingFilter);
+    const answer = await this._rewards.getMemberReadingRewards({
+      rewardPeriod: month,
       sourceId: 7,
       rewardType,
       sortOrder: 'DESC',
       sortField: 'DateCreated',
     });
+    return answer !== null && current() ? answer : null;
   }
 
-  protected takeHistory(
-    answer: MembershipRewardsRecord,
-    lifetime: unknown,
-    progress: unknown,
-  ): void {
+  protected takeHistory(answer: RewardsAnswer, lifetime: unknown, progress: unknown): void {
     this.lifeTimeDollars.set(twoDecimals(lifetime));
     this.progressbarPercentage.set(progressOf(progress));
-    this.readingRewardsList.set(answer.DetailRewardsInfo?.ReadingRewards ?? null);
+    this.readingRewardsList.set(
+      recordRows<ReadingRewardRow>(answer.DetailRewardsInfo?.ReadingRewards),
+    );
     this.readingRewardsTotalRows.set(answer.ReadingRewardsTotalRows ?? 0);
   }
 }

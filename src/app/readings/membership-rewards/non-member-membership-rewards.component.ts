@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { headsetOutline, heartOutline, ribbonOutline, sparklesOutline } from 'ionicons/icons';
+import { recordRows } from '../../core/api/answer-rows';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { SourceOffer } from '../../core/records';
@@ -83,7 +84,7 @@ export class NonMemberMembershipRewardsComponent {
         ? ({ kind: 'fetch' } as const)
         : ({ kind: 'cached', offers: cached } as const);
     if (plan.kind !== 'fetch') {
-      this.Offers.set(plan.offers.filter((offer) => typeof offer === 'object' && offer !== null));
+      this.Offers.set(recordRows<SourceOffer>(plan.offers));
     }
     if (plan.kind === 'cached') {
       return;

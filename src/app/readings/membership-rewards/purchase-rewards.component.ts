@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { recordRows } from '../../core/api/answer-rows';
 import type { PurchaseRewardRow } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { MembershipRewardsService } from './membership-rewards.service';
-import { twoDecimals } from './rewards-rules';
+import { LatestChoiceAnswers, twoDecimals } from './rewards-rules';
 import { TablePurchaseHistoryComponent } from './table-purchase-history.component';
 
 export const LEARN_MORE_RETURN_PART =
@@ -43,6 +44,7 @@ export class PurchaseRewardsComponent {
 
   protected readonly periods = PERIOD_OPTIONS;
   protected readonly periodSheet = { header: 'Show' };
+  private readonly answers = new LatestChoiceAnswers();
 
   constructor() {
     // Loaded once per creation: a second load would count the visit twice and stack a second
@@ -58,20 +60,24 @@ export class PurchaseRewardsComponent {
       1,
       '/membership-reward/Purchase-Rewards',
     );
+    const period = this.RewardPeriod();
+    const current = this.answers.ask(period, this.RewardPeriod);
     const answer = await this._rewards.getMemberPurchaseRewards({
-      rewardPeriod: this.RewardPeriod(),
+      rewardPeriod: period,
       sourceId: 7,
       sortOrder: 'DESC',
       sortField: 'DateCreated',
     });
-    if (answer === null) {
+    if (answer === null || !current()) {
       return;
     }
-    const info = answer.MemberRewardsInfo ?? {};
+    const info = answer.MemberRewardsInfo;
     this.LifeTimeDollars.set(twoDecimals(info.LifeTimeDollars));
     this.YTDDollars.set(twoDecimals(info.YTDDollars));
     this.ProgramPurchaseRewardPercentage.set(info.ProgramPurchaseRewardPercentage);
-    this.PurchaseRewards.set(answer.DetailRewardsInfo?.PurchaseRewards ?? null);
+    this.PurchaseRewards.set(
+      recordRows<PurchaseRewardRow>(answer.DetailRewardsInfo?.PurchaseRewards),
+    );
     this.purchaseRewardsRows.set(answer.PurchaseRewardsTotalRows ?? 0);
   }
 

@@ -47,7 +47,7 @@ export class ReadingRewardsComponent extends MonthRewards {
     if (answer === null) {
       return;
     }
-    const info = answer.MemberRewardsInfo ?? {};
+    const info = answer.MemberRewardsInfo;
     this.MembershipRewardsReadingsNeeded.set(info.MembershipRewardsReadingsNeeded ?? 0);
     this.MembershipRewardsNearingDollars.set(info.MembershipRewardsNearingDollars ?? 0);
     this.RewardEligibleReadings.set(info.RewardEligibleReadings ?? 0);

@@ -91,3 +91,23 @@ export function readingState(p: number) {
     calloutLeft: p > 0.51,
   };
 }
+
+/**
+ * Which answers of a view's loads it draws: only one asked for the choice shown now (a period, a
+ * month), and never one asked before an answer already drawn, so a slow answer to an earlier
+ * choice or an earlier reload cannot replace what a later one drew.
+ */
+export class LatestChoiceAnswers {
+  private asked = 0;
+  private drawn = 0;
+
+  /** Numbers a load for `choice`; what it returns says, once its answer is in, whether to draw it. */
+  ask(choice: unknown, shown: () => unknown): () => boolean {
+    const load = ++this.asked;
+    return () => {
+      if (load < this.drawn || String(shown()) !== String(choice)) return false;
+      this.drawn = load;
+      return true;
+    };
+  }
+}

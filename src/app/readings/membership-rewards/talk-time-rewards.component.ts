@@ -39,7 +39,7 @@ export class TalkTimeRewardsComponent extends MonthRewards {
     if (answer === null) {
       return;
     }
-    const info = answer.MemberRewardsInfo ?? {};
+    const info = answer.MemberRewardsInfo;
     this.CurrentReadingBalance.set(info.CurrentReadingBalance);
     this.MembershipRewardsDurationDollars.set(twoDecimals(info.MembershipRewardsDurationDollars));
     this.TalkTimeBalance.set(info.TalkTimeBalance);

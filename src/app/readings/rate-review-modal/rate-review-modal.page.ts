@@ -35,7 +35,8 @@ import {
   reviewRequest,
   toggledSpecialty,
 } from './review-rules';
-import { fieldText, isRecord } from '../reading-answers';
+import { isRecord, recordRows } from '../../core/api/answer-rows';
+import { fieldText } from '../reading-answers';
 
 /**
  * Rates and reviews one past reading, then offers to endorse the advisor's specialties.
@@ -112,16 +113,15 @@ export class RateReviewModalPage {
 
   /** The stars start at the rating already given for this reading. */
   @Input() set reading(value: unknown) {
-    const reading = isRecord(value) ? (value as ReviewReading) : null;
+    const reading = isRecord<ReviewReading>(value) ? value : null;
     this.theReading.set(reading);
     const given = Number(reading?.ExpertStarRatingId);
     this.stars.set(Number.isInteger(given) && given > 0 && given <= 5 ? given : 0);
   }
 
   @Input() set specialitys(value: unknown) {
-    const offered = Array.isArray(value) ? value.filter(isRecord) : [];
     this.specialties.set(
-      (offered as Specialty[])
+      recordRows<Specialty>(value)
         .filter((s) => typeof s.SpecialtyId === 'number')
         .map((s) => ({ id: s.SpecialtyId as number, name: fieldText(s.SpecialtyName) })),
     );

@@ -1,6 +1,7 @@
 import type { ReviewReading, ReviewReadingsRecord, Specialty } from '../../core/records';
 import { NO_PHOTO, readingsDateLine } from '../appointments/appointment-rules';
-import { fieldText, isRecord } from '../reading-answers';
+import { isRecord, recordRows } from '../../core/api/answer-rows';
+import { fieldText } from '../reading-answers';
 
 export const RATE_REVIEW_MODAL_CLASS = 'rate-review-modal';
 
@@ -29,13 +30,11 @@ const CHANNEL_ICONS: Readonly<Record<string, string>> = {
 export function asReviewReadingsRecord(answer: unknown): ReviewReadingsRecord | null {
   if (!isRecord(answer)) return null;
   const record = answer as ReviewReadingsRecord;
-  const readings = Array.isArray(record.ReviewsNeeded) ? record.ReviewsNeeded : [];
-  const specialties = Array.isArray(record.Specialties) ? record.Specialties : [];
   const count = Number(record.ReviewsNeededCount);
   return {
     ...record,
-    ReviewsNeeded: readings.filter(isRecord) as ReviewReading[],
-    Specialties: specialties.filter(isRecord) as Specialty[],
+    ReviewsNeeded: recordRows<ReviewReading>(record.ReviewsNeeded),
+    Specialties: recordRows<Specialty>(record.Specialties),
     ReviewsNeededCount: Number.isFinite(count) ? count : 0,
   };
 }

@@ -1,6 +1,7 @@
 import type { ReturnCallQueue, ReturnCallsRecord } from '../../core/records';
 import { NO_PHOTO } from '../appointments/appointment-rules';
-import { fieldText, isRecord } from '../reading-answers';
+import { isRecord, recordRows } from '../../core/api/answer-rows';
+import { fieldText } from '../reading-answers';
 
 export const RETURN_CALLS_ERROR = 'Error while retrieving account information.';
 export const LEAVE_HEADER = 'Return Call';
@@ -45,11 +46,10 @@ export function shortTimeLeft(value: unknown): string {
 export function asReturnCallsRecord(answer: unknown): ReturnCallsRecord | null {
   if (!isRecord(answer)) return null;
   const record = answer as ReturnCallsRecord;
-  const queues = Array.isArray(record.ReturnCallQueues) ? record.ReturnCallQueues : [];
   const count = Number(record.ReturncallQueCount);
   return {
     ...record,
-    ReturnCallQueues: queues.filter(isRecord) as ReturnCallQueue[],
+    ReturnCallQueues: recordRows<ReturnCallQueue>(record.ReturnCallQueues),
     ReturncallQueCount: Number.isFinite(count) ? count : 0,
     AvailibilityTimeLeft: shortTimeLeft(record.AvailibilityTimeLeft),
     CountryId: record.CountryId === 0 || record.CountryId === undefined ? 1 : record.CountryId,

@@ -1,3 +1,4 @@
+import { recordRows } from '../../core/api/answer-rows';
 import type { Country } from '../../core/content/country';
 import { CountryList } from '../../core/content/country-list';
 import type { CountryCodeRecord } from '../../core/records';
@@ -9,10 +10,7 @@ export const US_COUNTRY_ID = 1;
 export const SAVE_FAILED_TEXT = 'Error while retrieving return call profile saving.';
 /** A list answer worth keeping: a non-empty list of records. */
 export function countryCodesOf(answer: unknown): CountryCodeRecord[] | null {
-  if (!Array.isArray(answer)) return null;
-  const records = answer.filter(
-    (row): row is CountryCodeRecord => typeof row === 'object' && row !== null,
-  );
+  const records = recordRows<CountryCodeRecord>(answer);
   return records.length > 0 ? records : null;
 }
 

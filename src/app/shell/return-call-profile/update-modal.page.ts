@@ -20,6 +20,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { isApiFailure } from '../../core/api/api-failure';
+import { recordRows } from '../../core/api/answer-rows';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { Country } from '../../core/content/country';
 import { CountryList } from '../../core/content/country-list';
@@ -112,7 +113,16 @@ export class UpdateModalPage implements OnInit {
   });
   protected readonly required = computed(() => this.touched() && this.number() === '');
   protected readonly hourLabel = hourLabel;
-  protected readonly hourChoices = computed(() => this.hour().map((choice) => choice.hour));
+  /** The hours to choose from: of the answer's rows, the records whose hour reads as a number. */
+  protected readonly hourChoices = computed(() =>
+    recordRows<AvailabilityHour>(this.hour())
+      .map((choice): unknown => choice.hour)
+      .filter(
+        (hour): hour is number | string =>
+          (typeof hour === 'number' || (typeof hour === 'string' && hour !== '')) &&
+          Number.isFinite(Number(hour)),
+      ),
+  );
 
   private domaincountrycodes: CountryCodeRecord[] | null = null;
   /** The member picked a country: nothing set later on their behalf may replace it. */
