@@ -14,13 +14,14 @@ const strip = (page: Page) => page.locator('app-carousel-slide-horizontal').last
 async function swipeTowardsStart(page: Page): Promise<void> {
   const box = (await daily(page).locator('.slider').boundingBox())!;
   const y = Math.round(box.y + Math.min(box.height / 2, 40));
-  const x = Math.round(box.x + box.width / 6);
+  const x = Math.round(box.x + box.width / 8);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: x + Math.round((box.width / 2) * (step / 10)), y }],
+      // Three quarters of a slide: past the middle, whatever the fling adds or takes.
+      touchPoints: [{ x: x + Math.round(((box.width * 3) / 4) * (step / 10)), y }],
     });
     await page.waitForTimeout(16);
   }
