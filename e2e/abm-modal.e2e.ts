@@ -1,38 +1,15 @@
 import { type Page } from '@playwright/test';
-import type { PushNotification, PushNotificationData } from '../src/app/core/push/push.port';
-import { expect, test, signInWithPush, watchForScripts } from './fixtures';
-
-/** Signs the seeded member in on a browser that pretends to have a push service. */
-
-const PERSONA = 'Celeste';
-const DATE = 'December 28, 2026';
-
-/** An account-based marketing message: the body is fetched by id unless the payload carries it. */
-function accountMessage(id: string, fields: Partial<PushNotificationData> = {}): PushNotification {
-  return {
-    title: 'Zentorra',
-    message: 'A message from Celeste',
-    additionalData: {
-      NotificationTypeId: '6',
-      ABMTypeId: '2',
-      ABMMessageId: id,
-      ExpertName: PERSONA,
-      ABMDate: DATE,
-      CustomerFirstName: 'Avery',
-      ZodiacSign: 'Leo',
-      MostusedExpert: 'Mystic Rose',
-      ...fields,
-    } as PushNotificationData,
-  };
-}
-
-async function push(page: Page, notification: PushNotification, tapped = false): Promise<void> {
-  const delivered = await page.evaluate(
-    ([m, t]) => window.__zentorra!.push(m as PushNotification, t as boolean),
-    [notification, tapped] as const,
-  );
-  expect(delivered).toBe(true);
-}
+import type { PushNotification } from '../src/app/core/push/push.port';
+import {
+  ACCOUNT_MESSAGE_DATE as DATE,
+  ACCOUNT_MESSAGE_PERSONA as PERSONA,
+  accountMessage,
+  expect,
+  push,
+  signInWithPush,
+  test,
+  watchForScripts,
+} from './fixtures';
 
 /** The in-app browser frame's address with its token blanked, so a failure never prints one. */
 async function frameAddress(page: Page): Promise<string> {

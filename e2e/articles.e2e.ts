@@ -200,14 +200,14 @@ test.describe('category page', () => {
     await scrollUntil(
       page,
       'app-article-category',
-      requestCount(standIn, 'member/v2/articles-and-media/love'),
+      requestCount(standIn, 'member/v2//articles-and-media/love'),
       3,
     );
     await expect(rows).toHaveCount(12);
     await expect
-      .poll(() => articleRequests(standIn, 'member/v2/articles-and-media/love'))
+      .poll(() => articleRequests(standIn, 'member/v2//articles-and-media/love'))
       .toEqual(
-        [1, 2, 3].map((n) => `member/v2/articles-and-media/love-relationships-family/0/2/${n}`),
+        [1, 2, 3].map((n) => `member/v2//articles-and-media/love-relationships-family/0/2/${n}`),
       );
 
     // Back on the articles page, which is still alive: the same lists, nothing asked again.

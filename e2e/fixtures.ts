@@ -1,5 +1,6 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import path from 'node:path';
+import type { PushNotification, PushNotificationData } from '../src/app/core/push/push.port';
 import { startStandIn } from '../stand-in/src/server';
 
 export interface StandIn {
@@ -286,4 +287,42 @@ export function watchForScripts(page: Page): { dialogs: string[]; xss: () => Pro
     dialogs,
     xss: () => page.evaluate(() => (window as { __standInXss?: unknown }).__standInXss),
   };
+}
+
+export const ACCOUNT_MESSAGE_PERSONA = 'Celeste';
+export const ACCOUNT_MESSAGE_DATE = 'December 28, 2026';
+
+/** An account-based marketing message: the body is fetched by id unless the payload carries it. */
+export function accountMessage(
+  id: string,
+  fields: Partial<PushNotificationData> = {},
+): PushNotification {
+  return {
+    title: 'Zentorra',
+    message: 'A message from Celeste',
+    additionalData: {
+      NotificationTypeId: '6',
+      ABMTypeId: '2',
+      ABMMessageId: id,
+      ExpertName: ACCOUNT_MESSAGE_PERSONA,
+      ABMDate: ACCOUNT_MESSAGE_DATE,
+      CustomerFirstName: 'Avery',
+      ZodiacSign: 'Leo',
+      MostusedExpert: 'Mystic Rose',
+      ...fields,
+    } as PushNotificationData,
+  };
+}
+
+/** Hands the app a push message through its emulated push service. */
+export async function push(
+  page: Page,
+  notification: PushNotification,
+  tapped = false,
+): Promise<void> {
+  const delivered = await page.evaluate(
+    ([m, t]) => window.__zentorra!.push(m as PushNotification, t as boolean),
+    [notification, tapped] as const,
+  );
+  expect(delivered).toBe(true);
 }

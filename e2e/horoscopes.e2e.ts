@@ -7,6 +7,35 @@ const part = (page: Page, label: string) =>
   daily(page).locator('ion-segment-button', { hasText: label });
 const strip = (page: Page) => page.locator('app-carousel-slide-horizontal').last();
 
+/**
+ * A finger swipe across the slider towards its start, sent as the phone's touch screen sends it,
+ * so that the browser's own scrolling and snapping move the slides.
+ */
+async function swipeTowardsStart(page: Page): Promise<void> {
+  const box = (await daily(page).locator('.slider').boundingBox())!;
+  const y = Math.round(box.y + Math.min(box.height / 2, 40));
+  const x = Math.round(box.x + box.width / 8);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      // Three quarters of a slide: past the middle, whatever the fling adds or takes.
+      touchPoints: [{ x: x + Math.round(((box.width * 3) / 4) * (step / 10)), y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** How far the slide stands from the slider's left edge (0 for the slide in view). */
+async function slideOffset(page: Page, index: number): Promise<number> {
+  const slider = (await daily(page).locator('.slider').boundingBox())!;
+  const slide = (await daily(page).locator('.slide').nth(index).boundingBox())!;
+  return Math.round(slide.x - slider.x);
+}
+
 async function openHoroscopes(page: Page): Promise<void> {
   await navigate(page, '/free-insights/horoscopes');
   await expect(page).toHaveURL(/\/free-insights\/horoscopes$/);
@@ -171,4 +200,32 @@ test.describe('horoscopes', () => {
     const paths = (await posts(standIn, 'member/v1/GetDailyHoroscope/')).map((r) => r.path);
     expect(paths.some((p) => p.includes('Ophiuchus'))).toBe(false);
   });
+
+  for (const withScrollend of [true, false]) {
+    test(`the daily page opens on today's slide, and a swipe back reaches Yesterday${withScrollend ? '' : ' without scrollend'}`, async ({
+      page,
+    }) => {
+      if (!withScrollend) {
+        // As on a phone whose browser never sends the event: it reaches no listener of the app.
+        await page.addInitScript(() =>
+          window.addEventListener('scrollend', (event) => event.stopImmediatePropagation(), true),
+        );
+      }
+      await startFresh(page);
+      await navigate(page, '/free-insights/horoscopes/daily-horoscope/Aries');
+      const date = daily(page).locator('.slide').nth(1).locator('.date');
+      await expect(daily(page).locator('.slide').nth(1).locator('.forecast')).toContainText(
+        'Aries:',
+      );
+      await expect(part(page, 'Today')).toHaveClass(/segment-button-checked/);
+      await expect.poll(() => slideOffset(page, 1)).toBe(0);
+      const today = await date.textContent();
+
+      await swipeTowardsStart(page);
+      await expect(part(page, 'Yesterday')).toHaveClass(/segment-button-checked/);
+      await expect.poll(() => slideOffset(page, 0)).toBe(0);
+      await expect(date).not.toHaveText(today ?? '');
+      await expect(part(page, 'Today')).not.toHaveClass(/segment-button-checked/);
+    });
+  }
 });

@@ -5,11 +5,8 @@ import {
 } from '../../shell/abm-modal/server-html';
 import { articleImageSource } from './article-links';
 
-/**
- * Article HTML from the server: the common server-HTML rule, plus video embeds kept in a sandbox
- * and no style sheets (the reader is a screen of the app, so a `<style>` would restyle the app).
- */
-const ARTICLE_HTML: ServerHtmlOptions = { httpsFrames: true, noStyleSheets: true };
+/** Article HTML from the server: the common server-HTML rule, plus video embeds kept in a sandbox. */
+const ARTICLE_HTML: ServerHtmlOptions = { httpsFrames: true };
 
 /**
  * The opener's link marking: the body sanitised, every link's address moved to `data-href` and

@@ -1,7 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -21,13 +24,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { serverHtmlForDisplay } from '../../shell/abm-modal/server-html';
+import { bindMarkedLinks, serverHtmlForDisplay } from '../../shell/abm-modal/server-html';
 import type { HoroscopeSign } from '../../core/content/horoscope-signs';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import type { ShareSheetAnswer } from '../../core/share/share.port';
+import { ShareService } from '../../core/share/share.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import { CarouselSlideHorizontalComponent } from '../advisor-strip/carousel-slide-horizontal.component';
+import { ArticleOpenerService } from '../article-modal/article-opener.service';
+import { horoscopeShareOptions, shareRowOf } from '../share-texts/share-texts';
 import {
   EMPTY_HOROSCOPE,
   HoroscopePart,
@@ -42,6 +49,11 @@ import { watchStateRow } from '../state-row';
 
 const EMPTY_SIGN: HoroscopeSign = { id: 0, title: '', image: '', duration: '' };
 const TODAY: HoroscopePart = 1;
+/**
+ * How long the slider must stay still before a swipe counts as ended, where the browser has no
+ * `scrollend` event (Safari on iOS before 26.2).
+ */
+export const SWIPE_SETTLE_MS = 150;
 
 export const HOROSCOPE_PARTS: readonly { value: HoroscopePart; label: string }[] = [
   { value: 0, label: 'Yesterday' },
@@ -83,6 +95,8 @@ export class DailyHoroscopePage {
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly articles = inject(ArticleOpenerService);
+  private readonly _share = inject(ShareService);
 
   readonly sign = signal<HoroscopeSign>(EMPTY_SIGN);
   readonly segment = signal<HoroscopePart>(TODAY);
@@ -102,9 +116,36 @@ export class DailyHoroscopePage {
   /** Numbers the loads, so that an answer for a sign no longer shown is dropped. */
   private loads = 0;
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private swipeSettling: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBack });
+    const destroyed = inject(DestroyRef);
+    afterNextRender(() => {
+      const slider = this.slider()?.nativeElement;
+      if (!slider) return;
+      // Outside the template, so that the many scroll events of a swipe redraw nothing.
+      slider.addEventListener('scroll', () => this.sliderScrolled(), { passive: true });
+      // The slider can only be scrolled once its slides have a width: it starts on the selected
+      // slide when it is first laid out, and stays on it when its width changes (a text that
+      // arrives changes only its height, which must not cut a swipe short).
+      if (typeof ResizeObserver === 'undefined') return;
+      let width = 0;
+      const resized = new ResizeObserver(() => {
+        if (slider.clientWidth === width) return;
+        width = slider.clientWidth;
+        this.scrollToSlide(this.segment(), 'instant');
+      });
+      resized.observe(slider);
+      destroyed.onDestroy(() => resized.disconnect());
+    });
+    destroyed.onDestroy(() => clearTimeout(this.swipeSettling));
+    // Each drawing of the forecast binds its marked links once.
+    afterRenderEffect(() => {
+      this.shownHtml();
+      const slider = this.slider()?.nativeElement;
+      if (slider) bindMarkedLinks(slider, (link) => this.articles.openInappBrowserLinks(link));
+    });
     const pathSign = inject(ActivatedRoute).snapshot.paramMap.get('sign');
     if (pathSign) {
       this.show(signByName(pathSign));
@@ -120,12 +161,27 @@ export class DailyHoroscopePage {
     this.scrollToSlide(part as HoroscopePart);
   }
 
+  /** The slider moved: a swipe has ended once it has been still for a moment. */
+  private sliderScrolled(): void {
+    clearTimeout(this.swipeSettling);
+    this.swipeSettling = setTimeout(() => this.slideChanged(), SWIPE_SETTLE_MS);
+  }
+
   /** A swipe has come to rest on a slide. */
   slideChanged(): void {
     const slider = this.slider()?.nativeElement;
     if (!slider || slider.clientWidth === 0) return;
     const part = Math.round(slider.scrollLeft / slider.clientWidth);
     if (part >= 0 && part <= 3 && part !== this.segment()) this.select(part as HoroscopePart);
+  }
+
+  /**
+   * Hands the sign's share row to the share sheet, with the test or the production link as the
+   * build says; a page without a sign shares nothing.
+   */
+  shareHoroscope(): Promise<ShareSheetAnswer | undefined> {
+    const row = shareRowOf(horoscopeShareOptions, this.sign().id);
+    return row === null ? Promise.resolve(undefined) : this._share.shareWithOptions(row);
   }
 
   private show(sign: HoroscopeSign | null): void {
@@ -136,7 +192,7 @@ export class DailyHoroscopePage {
     this.experts.set(null);
     this.segment.set(TODAY);
     this.apply({ horoscopeText: '', horscopeDateVMC: '', isYear: false });
-    queueMicrotask(() => this.scrollToSlide(TODAY, 'instant'));
+    this.scrollToSlide(TODAY, 'instant');
     if (sign !== null) void this.load(sign, load);
   }
 

@@ -88,26 +88,40 @@ describe('weeklyHoroscopeHtml', () => {
     return box;
   };
 
-  it('marks article links for the reader and every other outside link for the in-app browser', () => {
+  it('marks article links for the reader and every other link for the in-app browser', () => {
     const box = render(
       `<a href="${SITE}our-psychic/Celeste-x5007">Celeste</a>` +
         `<A HREF="${SITE}article/horoscope/weekly">read</A>` +
         `<a href="https://example.com/x">outside</a>` +
-        `<a href="#top">top</a><a href="#full_weekly_love">full</a>`,
+        `<a href="#top">top</a><a href="#full_weekly_love">full</a>` +
+        `<map name="m"><AREA HREF="https://example.com/area" alt="area"></map>` +
+        `<svg><a href="/free-insights/podcasts"><text>svg</text></a>` +
+        `<a xlink:href="${SITE}article/horoscope/leo"><text>xlink</text></a></svg>`,
     );
-    const links = Array.from(box.querySelectorAll('a')).map((a) => [
-      a.textContent,
-      a.getAttribute('href'),
+    const links = Array.from(box.querySelectorAll('a, area')).map((a) => [
+      a.textContent || a.getAttribute('alt'),
+      a.getAttributeNames().filter((name) => /href$/i.test(name) && name !== 'data-href'),
       a.getAttribute('data-href'),
       a.getAttribute('data-listner'),
       a.getAttribute('data-readmore'),
     ]);
     expect(links).toEqual([
-      ['Celeste', null, `${SITE}our-psychic/Celeste-x5007`, 'false', null],
-      ['read', null, `${SITE}article/horoscope/weekly`, null, 'true'],
-      ['outside', null, 'https://example.com/x', 'false', null],
-      ['top', '#top', null, null, null],
+      ['Celeste', [], `${SITE}our-psychic/Celeste-x5007`, 'false', null],
+      ['read', [], `${SITE}article/horoscope/weekly`, null, 'true'],
+      ['outside', [], 'https://example.com/x', 'false', null],
+      ['top', [], '#top', 'false', null],
+      ['area', [], 'https://example.com/area', 'false', null],
+      ['svg', [], '/free-insights/podcasts', 'false', null],
+      ['xlink', [], `${SITE}article/horoscope/leo`, null, 'true'],
     ]);
+  });
+
+  it('drops style sheets, which would restyle the whole app', () => {
+    const box = render(
+      `<p>x</p><style>ion-tab-bar{display:none!important}</style>` +
+        `<style>@import url("https://evil.test/a.css");</style>`,
+    );
+    expect(box.innerHTML).toBe('<p>x</p>');
   });
 
   it('removes what could run and neutralises dangerous links', () => {
@@ -159,6 +173,10 @@ describe('weeklyArticlePath', () => {
   it.each<[string | null, string | null]>([
     [`${SITE}article/horoscope/weekly`, '/article/horoscope/weekly'],
     ['/article/horoscope/weekly?x=1', '/article/horoscope/weekly'],
+    [`${SITE}article/horoscope/weekly-love/`, '/article/horoscope/weekly-love/'],
+    ['/article/horoscope/weekly-love/', '/article/horoscope/weekly-love/'],
+    [`${SITE}article/horoscope//weekly`, null],
+    [`${SITE}article/horoscope/weekly//`, null],
     ['https://evil.test/article/horoscope/x', null],
     ['//evil.test/article/horoscope/x', null],
     [`${SITE}article/horoscope/../../x`, null],

@@ -1,7 +1,7 @@
 import type { HoroscopeSign } from '../../core/content/horoscope-signs';
 import { HoroscopeSignList } from '../../core/content/horoscope-signs';
 import type { DayForecast, HoroscopeRequest, HoroscopeResult } from '../../core/records';
-import { sanitizeServerHtml } from '../../shell/abm-modal/server-html';
+import { markServerLinks, sanitizeServerHtml } from '../../shell/abm-modal/server-html';
 import { sharedArticlePath } from '../../core/content/deep-link-road';
 
 /** What a horoscope page holds until its answer arrives. */
@@ -110,29 +110,21 @@ export function weeklyArticlePath(dataHref: string | null, siteRoot: string): st
 }
 
 /**
- * The weekly horoscope, ready to show: sanitised (no scripts, no handlers, no `javascript:` or
- * `data:` addresses), the featured advisor's profile link marked for the in-app browser, links to
- * horoscope articles marked for the article reader, relative pictures below the website root and
- * the "#full_weekly_love" links left out. Every other link that would leave the page is marked for
- * the in-app browser too, so that no tap can navigate the app's own web view; links within the
- * page ("#...") stay as they are.
+ * The weekly horoscope, ready to show: sanitised like all server HTML, every link marked by the
+ * common link marking, links to horoscope articles then re-marked for the article reader (the
+ * others, the featured advisor's profile among them, open in the in-app browser), relative
+ * pictures below the website root and the "#full_weekly_love" links left out.
  */
 export function weeklyHoroscopeHtml(html: unknown, siteRoot: string): string {
   const root = sanitizeServerHtml(html);
-  for (const anchor of Array.from(root.querySelectorAll('a'))) {
-    const href = anchor.getAttribute('href');
-    if (href === null) continue;
-    if (href.startsWith('#full_weekly_love')) {
-      anchor.remove();
-      continue;
-    }
-    if (href.startsWith('#')) continue;
-    anchor.removeAttribute('href');
-    anchor.setAttribute('data-href', href);
-    if (href.includes('article/horoscope')) {
-      anchor.setAttribute('data-readmore', 'true');
-    } else {
-      anchor.setAttribute('data-listner', 'false');
+  markServerLinks(root);
+  for (const link of Array.from(root.querySelectorAll('[data-href]'))) {
+    const href = link.getAttribute('data-href') ?? '';
+    if (link.localName === 'a' && href.startsWith('#full_weekly_love')) {
+      link.remove();
+    } else if (!href.startsWith('#') && href.includes('article/horoscope')) {
+      link.removeAttribute('data-listner');
+      link.setAttribute('data-readmore', 'true');
     }
   }
   for (const image of Array.from(root.querySelectorAll('img[src]'))) {

@@ -11,6 +11,9 @@ import { chevronBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { builtInRow } from '../../core/content/built-in-row';
+import type { ShareSheetAnswer } from '../../core/share/share.port';
+import { ShareService } from '../../core/share/share.service';
+import { infographicShareOptions, shareRowOf } from '../share-texts/share-texts';
 import { watchStateRow } from '../state-row';
 import { Infographic, InfographicsList } from '../../core/content/infographics';
 
@@ -66,6 +69,7 @@ export function isInfographicsUrl(url: string): boolean {
 export class InfographicsPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly _FBA = inject(AnalyticsService);
+  private readonly _share = inject(ShareService);
 
   readonly infographicsDetails = signal<Infographic>(EMPTY_INFOGRAPHIC);
 
@@ -79,6 +83,12 @@ export class InfographicsPage {
   constructor() {
     addIcons({ chevronBack });
     watchStateRow('infographic', isInfographicsUrl, (row) => this.show(row));
+  }
+
+  /** Hands the infographic's share row to the share sheet; a page without one shares nothing. */
+  shareInfographic(): Promise<ShareSheetAnswer | undefined> {
+    const row = shareRowOf(infographicShareOptions, this.infographicsDetails().id);
+    return row === null ? Promise.resolve(undefined) : this._share.shareWithOptions(row);
   }
 
   private show(stateRow: unknown): void {

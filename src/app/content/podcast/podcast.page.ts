@@ -7,6 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { builtInRow } from '../../core/content/built-in-row';
+import type { ShareSheetAnswer } from '../../core/share/share.port';
+import { ShareService } from '../../core/share/share.service';
+import { podcastShareOptions, shareRowOf } from '../share-texts/share-texts';
 import { watchStateRow } from '../state-row';
 import { Podcast, PodcastList } from '../../core/content/podcasts';
 
@@ -76,6 +79,7 @@ export function isPodcastUrl(url: string): boolean {
 })
 export class PodcastPage {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly _share = inject(ShareService);
 
   readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
 
@@ -88,6 +92,12 @@ export class PodcastPage {
 
   constructor() {
     watchStateRow('podcast', isPodcastUrl, (row) => this.show(row));
+  }
+
+  /** Hands the podcast step's share row to the share sheet; a page without one shares nothing. */
+  sharePodcast(): Promise<ShareSheetAnswer | undefined> {
+    const row = shareRowOf(podcastShareOptions, this.podcastDetails().id);
+    return row === null ? Promise.resolve(undefined) : this._share.shareWithOptions(row);
   }
 
   private show(stateRow: unknown): void {

@@ -196,7 +196,8 @@ const rows: (SentRow | RefusedRow)[] = [
   ...([null, undefined, ''] as const).map((id) => ({
     name: `getArticleList with a category path and member id ${JSON.stringify(id)} as visitor 0`,
     call: (api: RestApiService) => api.getArticleList('/articles-and-media/love', id, 1),
-    ...get('member/v2/articles-and-media/love/0/2/1'),
+    // The category path's own "/" follows the one after "member/v2": the server gets both.
+    ...get('member/v2//articles-and-media/love/0/2/1'),
   })),
   refused('getArticleList with a ".." category segment', (api) =>
     api.getArticleList('/articles-and-media/../x', '0', 1),
@@ -233,6 +234,11 @@ const rows: (SentRow | RefusedRow)[] = [
     name: 'getArticle encodes a raw path and keeps an encoded one as it is',
     call: (api) => api.getArticle('/article/caf%C3%A9 au lait'),
     ...get('member/v1/2/article/caf%C3%A9%20au%20lait'),
+  },
+  {
+    name: 'getArticle of a path with one trailing "/"',
+    call: (api) => api.getArticle('/article/horoscope/weekly-love/'),
+    ...get('member/v1/2/article/horoscope/weekly-love'),
   },
   refused('getArticle with "../x"', (api) => api.getArticle('../x')),
   refused('getArticle with "/a/../b"', (api) => api.getArticle('/a/../b')),

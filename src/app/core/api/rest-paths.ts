@@ -40,9 +40,11 @@ export function platformNumber(platform: unknown): number | null {
 
 /**
  * A website path (an article's or a category's) as the segments of a REST path, joined by single
- * "/" without a leading one. Such paths come from deep links and server records, usually already
- * percent-encoded, so each segment is decoded once before it is encoded again: an encoded name
- * stays as it was (no "%25" doubling) and an encoded dot segment is recognised as one.
+ * "/", keeping one leading "/" when the path begins with one: an article path follows the network
+ * id with its own "/", a category path follows "member/v2/", so that the server receives two
+ * slashes there, as it is known to answer. Such paths come from deep links and server records,
+ * usually already percent-encoded, so each segment is decoded once before it is encoded again: an
+ * encoded name stays as it was (no "%25" doubling) and an encoded dot segment is recognised as one.
  * Refused: a query or fragment mark, a "." or ".." segment, no segment at all, and, when
  * `mustBeginWithSlash`, a path not beginning with "/".
  */
@@ -57,7 +59,7 @@ export function sitePath(path: unknown, mustBeginWithSlash: boolean): string {
     .filter((s) => s !== '')
     .map(decodeOnce);
   if (segments.length === 0) throw new PathRefusedError('the site path is empty');
-  return segments.map(pathSegment).join('/');
+  return (path.startsWith('/') ? '/' : '') + segments.map(pathSegment).join('/');
 }
 
 function decodeOnce(segment: string): string {
@@ -87,7 +89,7 @@ export const restPaths = {
     term === null || term === undefined || term === ''
       ? `member/v2/articles-search/${networkId}`
       : `member/v2/articles-search/${networkId}/${pathSegment(term)}/${pathSegment(page)}`,
-  getArticle: (articlePath: unknown) => `member/v1/${networkId}/${sitePath(articlePath, true)}`,
+  getArticle: (articlePath: unknown) => `member/v1/${networkId}${sitePath(articlePath, true)}`,
   getNotificationMessageBody: (messageId: SegmentValue) =>
     `member/v1/message/${networkId}/${pathSegment(messageId)}`,
   getUnreadMessageCount: (id: MemberId) => `member/v1/${memberSegment(id)}/messages/MessagesCount`,

@@ -48,8 +48,9 @@ export function deepLinkRoad(link: unknown, siteRoot: string): DeepLinkRoad {
 
 /**
  * The article path of a shared article link: the link's own path, only when the link is on the
- * website's origin and the path stays a plain site path (no dot segments, no empty segments, no
- * encoded separators). Its query ("?type=articleshare" and any tracking items) is not part of it.
+ * website's origin and the path stays a plain site path (no dot segments, no empty segments but
+ * for one trailing "/" as the website writes folder-like addresses, no encoded separators). Its
+ * query ("?type=articleshare" and any tracking items) is not part of it.
  */
 export function sharedArticlePath(link: string, siteRoot: string): string | null {
   let url: URL;
@@ -66,11 +67,17 @@ export function sharedArticlePath(link: string, siteRoot: string): string | null
   // The parser resolves dot segments (encoded ones too), so they are looked for in the link as
   // written, before it did.
   const written = link.split(/[?#]/)[0];
-  if (written.includes('..') || written.includes('\\') || /%2e|%2f|%5c/i.test(written)) {
+  if (
+    written.includes('..') ||
+    /\/\.(\/|$)/.test(written) ||
+    written.includes('\\') ||
+    /%2e|%2f|%5c/i.test(written)
+  ) {
     return null;
   }
   const path = url.pathname;
   const segments = path.split('/').slice(1);
+  if (segments.length > 1 && segments.at(-1) === '') segments.pop();
   if (segments.some((s) => s === '' || s === '.')) {
     return null;
   }

@@ -1,7 +1,7 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { serverHtmlForDisplay, trustedServerHtml } from './server-html';
+import { bindMarkedLinks, serverHtmlForDisplay, trustedServerHtml } from './server-html';
 
 /** The shown HTML parsed again, as the modal's `innerHTML` will hold it. */
 function shown(html: unknown): HTMLElement {
@@ -59,6 +59,18 @@ describe('server HTML', () => {
       '<a data-href="javascript:alert(1)" data-listner="false">x</a>',
       '<a>x</a>',
     ],
+    ['a style sheet', '<p>x</p><style>ion-tab-bar{display:none!important}</style>', '<p>x</p>'],
+    [
+      'a style sheet that imports another',
+      '<style>@import url("https://evil.tld/app.css");</style><p>x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'a linked style sheet',
+      '<link rel="stylesheet" href="https://evil.tld/a.css"><p>x</p>',
+      '<p>x</p>',
+    ],
+    ['a style sheet inside SVG', '<svg><style>ion-header{opacity:0}</style></svg>', '<svg></svg>'],
     ['no text at all', null, ''],
     ['a number', 42, ''],
   ])('removes %s', (_case, html, expected) => {
@@ -120,5 +132,77 @@ describe('server HTML', () => {
     const host = document.createElement('div');
     host.innerHTML = sanitizer.sanitize(SecurityContext.HTML, trusted) ?? '';
     expect(host.innerHTML).toBe('<a data-listner="false" data-href="/x">x</a>');
+  });
+
+  describe('binding the marked links', () => {
+    /** A host as a screen shows it: the shown HTML inside an element of the host class. */
+    function host(html: string): HTMLElement {
+      const box = document.createElement('div');
+      box.className = 'server-html';
+      box.innerHTML = serverHtmlForDisplay(html);
+      document.body.append(box);
+      return box;
+    }
+
+    const scrollIntoView = Element.prototype.scrollIntoView;
+    afterEach(() => {
+      document.body.replaceChildren();
+      Element.prototype.scrollIntoView = scrollIntoView;
+    });
+
+    it.each([
+      [
+        'an anchor',
+        '<a href="https://www.zentorra.example/x">go</a>',
+        'https://www.zentorra.example/x',
+      ],
+      ['an anchor in capitals', '<A HREF="/secure/offers">go</A>', '/secure/offers'],
+      [
+        'an image map area',
+        '<img usemap="#m" alt=""><map name="m"><area href="https://evil.tld/" alt="go"></map>',
+        'https://evil.tld/',
+      ],
+      [
+        'an SVG link',
+        '<svg><a href="/free-insights/podcasts"><text>go</text></a></svg>',
+        '/free-insights/podcasts',
+      ],
+      [
+        'an SVG xlink',
+        '<svg><a xlink:href="/free-insights/podcasts"><text>go</text></a></svg>',
+        '/free-insights/podcasts',
+      ],
+    ])('%s is handed to the screen once, however often it is bound', (_case, html, target) => {
+      const box = host(html);
+      const taps: (string | null)[] = [];
+      bindMarkedLinks(box, (link) => taps.push(link.getAttribute('data-href')));
+      bindMarkedLinks(box, (link) => taps.push(link.getAttribute('data-href')));
+      const link = box.querySelector('[data-href]')!;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      (link.firstElementChild ?? link).dispatchEvent(tap);
+      expect(taps).toEqual([target]);
+      expect(tap.defaultPrevented).toBe(true);
+    });
+
+    it('a link within the text scrolls to its target there and never reaches the screen', () => {
+      const box = host(
+        '<h2 id="top">Week</h2><p>…</p><a href="#top">Back to top</a>' +
+          '<a name="love"></a><a href=" #love">Love</a><a href="#nowhere">Gone</a><a href="#">Empty</a>',
+      );
+      const scrolled: string[] = [];
+      Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+        scrolled.push(this.outerHTML);
+      });
+      const onTap = vi.fn();
+      bindMarkedLinks(box, onTap);
+      for (const label of ['Back to top', 'Love', 'Gone', 'Empty']) {
+        const link = Array.from(box.querySelectorAll('a')).find((a) => a.textContent === label)!;
+        const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+        link.dispatchEvent(tap);
+        expect(tap.defaultPrevented).toBe(true);
+      }
+      expect(onTap).not.toHaveBeenCalled();
+      expect(scrolled).toEqual(['<h2 id="top">Week</h2>', '<a name="love"></a>']);
+    });
   });
 });

@@ -4,7 +4,10 @@ import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook }
 /**
  * The one road of HTML that comes from the server or a push message (account messages, articles,
  * horoscopes) to the screen:
- * 1. DOMPurify removes scripts, event-handler attributes and `javascript:` / `data:` addresses;
+ * 1. DOMPurify removes scripts, event-handler attributes, `javascript:` / `data:` addresses and
+ *    style sheets (a `<style>` or its `@import` would restyle every screen of the app, not only
+ *    the text); the element that shows the result carries the `server-html` class, whose
+ *    containment keeps the server's own `style` attributes inside it;
  * 2. every link loses its address, which moves to `data-href` beside `data-listner="false"`, so no
  *    link can navigate the app's own web view; the screen binds the taps itself;
  * 3. the result is marked trusted, because Angular's own sanitiser would strip the `data-*`
@@ -64,8 +67,6 @@ export interface ServerHtmlOptions {
    * it; a frame of any other scheme, or one that would load the app's own origin, goes.
    */
   httpsFrames?: boolean;
-  /** Drop `<style>` elements: in a screen of the app they would restyle every other screen too. */
-  noStyleSheets?: boolean;
   /**
    * HTML that went through `markServerLinks` already (a second pass in the screen that shows it):
    * its `data-href` / `data-listner` marks stay, every other rule applies again.
@@ -85,8 +86,9 @@ const FRAME_ATTRIBUTES = new Set(['src', 'width', 'height', 'title', 'allowfulls
 export function sanitizeServerHtml(html: unknown, options: ServerHtmlOptions = {}): HTMLElement {
   const root = serverHtmlPurifier().sanitize(typeof html === 'string' ? html : '', {
     RETURN_DOM: true,
-    // A sent form would navigate the app's own web view, just like a live link.
-    FORBID_TAGS: options.noStyleSheets ? ['form', 'style'] : ['form'],
+    // A sent form would navigate the app's own web view, just like a live link; a style sheet
+    // (`<link>` is not allowed at all) would restyle the whole app.
+    FORBID_TAGS: ['form', 'style'],
     // Only the link rewriting below may mark a link; the server's own `data-*` attributes go.
     ALLOW_DATA_ATTR: false,
     ADD_TAGS: options.httpsFrames ? ['iframe'] : [],
@@ -160,17 +162,44 @@ export function trustedServerHtml(html: unknown, sanitizer: DomSanitizer): SafeH
   return sanitizer.bypassSecurityTrustHtml(serverHtmlForDisplay(html));
 }
 
+/** The class of every element that shows server HTML: the app's styles contain it there. */
+export const SERVER_HTML_HOST = 'server-html';
+
 /**
  * Gives every marked link under `host` that is not bound yet (`data-listner="false"`) its one tap
  * handler and marks it bound, so a screen that calls this after every rendering binds each link
  * exactly once. The handler gets the marked element itself, even for a tap on a child of it.
+ *
+ * A link within the text ("#top") never reaches the handler: with the app's `<base href="/">` it
+ * would lead to the app's own start address. It scrolls to its target in the same text instead,
+ * or does nothing when the text has none.
  */
 export function bindMarkedLinks(host: ParentNode, onTap: (link: Element) => void): void {
   for (const link of Array.from(host.querySelectorAll('[data-href][data-listner="false"]'))) {
     link.setAttribute('data-listner', 'true');
     link.addEventListener('click', (event) => {
       event.preventDefault();
-      onTap(link);
+      const target = (link.getAttribute('data-href') ?? '').replace(/[\t\n\r]/g, '').trim();
+      if (target.startsWith('#')) {
+        scrollWithinText(link, host, target.slice(1));
+      } else {
+        onTap(link);
+      }
     });
   }
+}
+
+function scrollWithinText(link: Element, host: ParentNode, fragment: string): void {
+  let name: string;
+  try {
+    name = decodeURIComponent(fragment);
+  } catch {
+    name = fragment;
+  }
+  if (name === '') return;
+  const text = link.closest('.' + SERVER_HTML_HOST) ?? host;
+  const target = Array.from(text.querySelectorAll('[id], a[name]')).find(
+    (element) => element.id === name || element.getAttribute('name') === name,
+  );
+  target?.scrollIntoView({ block: 'start', inline: 'nearest' });
 }
