@@ -20,6 +20,7 @@ import {
   FakeKeyValueStore,
   provideFakeKeyValueStore,
 } from '../../core/testing/fake-key-value-store';
+import { provideContentHost } from '../../core/testing/content-host';
 import { settlePage } from '../../core/testing/pending';
 import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
 import { DeepLinkService } from './deep-link.service';
@@ -83,6 +84,7 @@ describe('an install link on its way to the visitor list', () => {
         },
         { provide: AnalyticsService, useValue: { setScreenView: () => undefined } },
         { provide: PsychicFilterService, useValue: {} },
+        provideContentHost(),
       ],
     });
     TestBed.overrideComponent(NonMemberHomeComponent, {

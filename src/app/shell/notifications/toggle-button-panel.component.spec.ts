@@ -239,10 +239,13 @@ describe('ToggleButtonPanelComponent', () => {
 
   it('a store that refuses writes still shows the fetched rows, after one fetch', async () => {
     storage.failWrites = new DOMException('full', 'QuotaExceededError');
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const root = await open();
     await answerFetch(root);
     await settlePage(fixture);
     expect(fetches).toHaveLength(1);
+    expect(reported).toHaveBeenCalledTimes(1);
+    reported.mockRestore();
     expect(rowsOf(root).map((r) => r.title)).toEqual([
       'Return Call Updates',
       'Favorite Psychic Logs On',
