@@ -14,7 +14,8 @@ import {
   sendJson,
   splitTarget,
 } from './http';
-import { DENIED, bearerToken, route, type RestContext } from './rest-api';
+import { bearerToken, route } from './rest-api';
+import { DENIED, type RestContext } from './rest/operation';
 import { handleSite } from './site';
 import { Store } from './store';
 

@@ -12,12 +12,12 @@ import { LoggerService } from '../storage/logger.service';
 import { InAppBrowserService } from '../web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../web/website-address';
 import { pushStartOptions } from './push-rules';
+import { fillPlaceholders } from './push-message';
 import {
   AccountMessageBody,
   PushRouteSettings,
   PushStep,
   WebsitePage,
-  fillPlaceholders,
   pushRoute,
 } from './push-routes';
 import { ACCOUNT_MESSAGE_MODAL, PUSH_PORT, PushNotification, PushService } from './push.port';

@@ -1,4 +1,3 @@
-import { isRecord } from '../api/answer-rows';
 import {
   NotificationCategory,
   NotificationMessageType,
@@ -6,6 +5,16 @@ import {
   isEnumValue,
 } from '../config/enums';
 import type { CookieJoin } from '../web/website-address';
+import {
+  type PlaceholderValues,
+  type ReadMessage,
+  fieldText,
+  isAccountMessageId,
+  isTapped,
+  isUninstallTracking,
+  lowBalanceText,
+  readMessage,
+} from './push-message';
 import type { PushNotification, PushNotificationData } from './push.port';
 
 /**
@@ -37,13 +46,6 @@ export interface WebsitePage {
 export interface ReadingToRateState {
   isRRTab: true;
   ConferenceID: string;
-}
-
-/** Values of an account message's placeholders, as the push message carries them. */
-export interface PlaceholderValues {
-  CustomerFirstName: string;
-  ZodiacSign: string;
-  MostusedExpert: string;
 }
 
 export type AccountMessageBody =
@@ -82,13 +84,6 @@ export interface PushRouteInput {
   settings: PushRouteSettings;
 }
 
-/** A received message in a shape every field read can rely on. */
-export interface ReadMessage {
-  title: string;
-  message: string;
-  data: PushNotificationData;
-}
-
 export const FAVORITE_CONFIRM_DELAY_MS = 400;
 export const RETURN_CALL_CONFIRM_DELAY_MS = 300;
 
@@ -101,104 +96,6 @@ const ADD_DOLLARS_VISITOR =
   'login?ReturnUrl=%2fsecure%2fadd-dollars&utm_source=smart_phone_app%26utm_campaign=current_balance%26utm_medium=menu_link';
 const APPOINTMENTS_VISITOR = 'secure%2Faccount-appointments-details?' + UTM;
 const VIDEO_APPOINTMENT_TEXT = 'To join your appointment, you will be sent to your device browser.';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/**
- * Any payload on the push channel is read through this: a message without `additionalData` (or
- * not a message at all) reads as empty fields, whose type is no number and so takes the "any
- * other" road.
- */
-export function readMessage(raw: PushNotification | unknown): ReadMessage {
-  const message = isRecord(raw) ? raw : {};
-  const data = isRecord(message['additionalData']) ? message['additionalData'] : {};
-  return {
-    title: text(message['title']),
-    message: text(message['message']),
-    data: data as PushNotificationData,
-  };
-}
-
-function isFlag(value: unknown, flag: boolean): boolean {
-  return value === flag || value === String(flag);
-}
-
-/** Tapped in the notification list (or started the app); otherwise it arrived in front. */
-export function isTapped(data: PushNotificationData): boolean {
-  return isFlag(data.coldstart, true) || isFlag(data.foreground, false);
-}
-
-/** Silent uninstall-tracking messages of the install-attribution service are never routed. */
-export function isUninstallTracking(data: PushNotificationData): boolean {
-  return data['af-uinstall-tracking'] === 'true';
-}
-
-/** An account message id that names a message: a finite number other than 0. */
-export function isAccountMessageId(value: unknown): value is string | number {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) && number !== 0;
-}
-
-function dashed(number: string): string {
-  return `${number.slice(0, 3)}-${number.slice(3, 6)}-${number.slice(6)}`;
-}
-
-function withoutFirst(haystack: string, needle: string): string {
-  const at = needle === '' ? -1 : haystack.indexOf(needle);
-  return at < 0 ? haystack : haystack.slice(0, at) + haystack.slice(at + needle.length);
-}
-
-/**
- * A low-balance message without its call-now ending: the first "or  Call now", then the first of
- * each service number (dashed) followed by ".", then the first of each number alone.
- */
-export function lowBalanceText(message: string, serviceNumbers: readonly string[]): string {
-  const numbers = serviceNumbers.filter((n) => n !== '').map(dashed);
-  let result = withoutFirst(message, 'or  Call now');
-  for (const number of numbers) result = withoutFirst(result, number + '.');
-  for (const number of numbers) result = withoutFirst(result, number);
-  return result;
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-const PLACEHOLDER = /@(FIRSTNAME|ZODIAC|MOSTUSEDEXPERT)@/g;
-
-/**
- * An account message body with every placeholder filled in. One pass over the body, so a value
- * that itself reads like a placeholder stays as it is; the values are push fields and go in as
- * text, never as markup.
- */
-export function fillPlaceholders(body: string, values: PlaceholderValues): string {
-  return body.replace(PLACEHOLDER, (_match, name: string) => {
-    const value =
-      name === 'FIRSTNAME'
-        ? values.CustomerFirstName
-        : name === 'ZODIAC'
-          ? values.ZodiacSign
-          : values.MostusedExpert;
-    return escapeHtml(value);
-  });
-}
 
 /**
  * A push field as it enters a return part. The website decodes the return URL once before it
@@ -218,8 +115,8 @@ function advisorPage(data: PushNotificationData): {
   path: string;
   returnPath: string;
 } {
-  const name = text(data.ExpertName);
-  const extension = text(data.Extension);
+  const name = fieldText(data.ExpertName);
+  const extension = fieldText(data.Extension);
   return {
     label: `${name}-x${extension}`,
     path: `${encodeURIComponent(name)}-x${encodeURIComponent(extension)}`,
@@ -262,14 +159,14 @@ function pages(data: PushNotificationData, settings: PushRouteSettings) {
     appointmentVisitor: websitePage(APPOINTMENTS_VISITOR, '&'),
     appointmentReturnPart:
       'returnUrl=secure%2Faccount%2Dappointments%2Ddetails%3FapptConnectNow=true%26apptId=' +
-      insideReturnPart(text(data.apptId)) +
+      insideReturnPart(fieldText(data.apptId)) +
       '%26' +
       UTM,
   };
 }
 
 function readingToRate(data: PushNotificationData): ReadingToRateState {
-  return { isRRTab: true, ConferenceID: text(data.ConferenceID) || '0' };
+  return { isRRTab: true, ConferenceID: fieldText(data.ConferenceID) || '0' };
 }
 
 function memberRoad(
@@ -364,11 +261,11 @@ function memberRoad(
 }
 
 function accountMessage(data: PushNotificationData, messageId: string | number): PushStep {
-  const given = text(data.MessageBody);
+  const given = fieldText(data.MessageBody);
   return {
     kind: 'accountMessage',
-    persona: text(data.ExpertName),
-    date: text(data.ABMDate),
+    persona: fieldText(data.ExpertName),
+    date: fieldText(data.ABMDate),
     body:
       given !== ''
         ? { kind: 'given', html: given }
@@ -376,9 +273,9 @@ function accountMessage(data: PushNotificationData, messageId: string | number):
             kind: 'fetch',
             messageId,
             placeholders: {
-              CustomerFirstName: text(data.CustomerFirstName),
-              ZodiacSign: text(data.ZodiacSign),
-              MostusedExpert: text(data.MostusedExpert),
+              CustomerFirstName: fieldText(data.CustomerFirstName),
+              ZodiacSign: fieldText(data.ZodiacSign),
+              MostusedExpert: fieldText(data.MostusedExpert),
             },
           },
   };
