@@ -41,9 +41,17 @@ export class MembershipRewardsService {
   private readonly _auth = inject(AuthService);
   private readonly _popup = inject(PopupService);
 
-  /** The last record either history request received. */
-  MembersRewardsVM: MembershipRewardsRecord | null = null;
   rewardFilterList: MonthOption[] = [];
+  private held: { member: string | null; record: MembershipRewardsRecord } | null = null;
+
+  /**
+   * The last record either history request received, while the member it was asked for is still
+   * the one signed in: after a sign-out it is nobody's.
+   */
+  get MembersRewardsVM(): MembershipRewardsRecord | null {
+    const held = this.held;
+    return held !== null && held.member === this._auth.signedInMember() ? held.record : null;
+  }
 
   getMemberPurchaseRewards(request: RewardsRequest): Promise<MembershipRewardsRecord | null> {
     return this.load((id, auth) => this._ajax.GetMemberPurchaseRewards(id, auth, request));
@@ -67,6 +75,7 @@ export class MembershipRewardsService {
     send: (id: string | null, auth: string) => Promise<MembershipRewardsRecord | null>,
   ): Promise<MembershipRewardsRecord | null> {
     const { membershipId, token } = this._auth.auth;
+    const member = this._auth.signedInMember();
     let answer: unknown;
     try {
       answer = await send(membershipId, 'bearer ' + token);
@@ -82,7 +91,8 @@ export class MembershipRewardsService {
       void this._popup.presentAlert(REWARDS_FAILURE_TEXT, 'Error');
       return null;
     }
-    this.MembersRewardsVM = answer as MembershipRewardsRecord;
-    return this.MembersRewardsVM;
+    const record = answer as MembershipRewardsRecord;
+    this.held = { member, record };
+    return record;
   }
 }

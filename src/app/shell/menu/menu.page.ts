@@ -5,6 +5,7 @@ import {
   OnInit,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
@@ -103,10 +104,24 @@ export class MenuPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
-  readonly MemberName = signal('Member');
-  readonly MemeberLastName = signal('Member');
-  readonly MemberShortName = signal(shortNameOf('Member', 'Member'));
-  readonly balance = signal('0');
+  /** The member greeted; the names and balance are theirs, and the next member starts afresh. */
+  private readonly member = this._auth.signedInMember;
+  readonly MemberName = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => 'Member',
+  });
+  readonly MemeberLastName = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => 'Member',
+  });
+  readonly MemberShortName = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => shortNameOf('Member', 'Member'),
+  });
+  readonly balance = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => '0',
+  });
   readonly appIsUpdateable = signal(false);
   readonly appIsRateAndReviewable = true;
   readonly pages: readonly MenuWebsiteItem[] = [websiteItem(environment.websiteDomainName)];
