@@ -295,6 +295,7 @@ describe('MenuPage', () => {
     expect(popup.dialogs).toEqual([
       expect.objectContaining({
         kind: 'confirm',
+        afterMs: 300,
         cssClass: 'alertCssClass',
         message: LOGOUT_QUESTION,
         header: '',

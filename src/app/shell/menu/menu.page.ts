@@ -199,18 +199,24 @@ export class MenuPage implements OnInit {
   LogMeOut(): void {
     if (this.confirmingLogout) return;
     this.confirmingLogout = true;
-    setTimeout(() => {
-      void this._popup
-        .presentAlertConfirm('alertCssClass', LOGOUT_QUESTION, '', 'Yes', 'Cancel', () => {
+    void this._popup
+      .presentAlertConfirmAfter(
+        LOGOUT_CONFIRM_DELAY_MS,
+        'alertCssClass',
+        LOGOUT_QUESTION,
+        '',
+        'Yes',
+        'Cancel',
+        () => {
           // The tapped button closes its own alert; closing "the top one" again could take a
           // dialog that lies beneath it.
           setTimeout(() => {
             this._auth.logout();
             this.toggleMenu();
           }, LOGOUT_DELAY_MS);
-        })
-        .finally(() => (this.confirmingLogout = false));
-    }, LOGOUT_CONFIRM_DELAY_MS);
+        },
+      )
+      .finally(() => (this.confirmingLogout = false));
   }
 
   /** The website item: the visitor's marketing page, or the member signed in by token. */
