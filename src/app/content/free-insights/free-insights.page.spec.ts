@@ -21,6 +21,7 @@ describe('FreeInsightsPage', () => {
     session = new FakeSession('100234', 'tok');
     answers = [];
     restored = 0;
+    harness = undefined as unknown as RouterTestingHarness;
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -58,7 +59,6 @@ describe('FreeInsightsPage', () => {
   }
 
   it("hands the bell the member's count, and the next member never gets the last one's", async () => {
-    harness = undefined as unknown as RouterTestingHarness;
     answers.push(() => Promise.resolve(3));
     const page = await open();
     expect(page.msgCount()).toBe(3);
