@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  linkedSignal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,8 +64,11 @@ export class FreeInsightsPage {
   private readonly _FBA = inject(AnalyticsService);
   private readonly router = inject(Router);
 
-  /** Handed to the header's messages bell. */
-  readonly msgCount = signal(0);
+  /** Handed to the header's messages bell; a new member starts from 0. */
+  readonly msgCount = linkedSignal<string | null, number>({
+    source: this._auth.signedInMember,
+    computation: () => 0,
+  });
   protected readonly tiles = HUB_TILES;
   protected readonly infographics = InfographicsList;
   private ended = false;
@@ -100,9 +109,15 @@ export class FreeInsightsPage {
 
   private async getMessageCount(): Promise<void> {
     const { membershipId, token } = this._auth.auth;
+    const member = this._auth.signedInMember();
     try {
       const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + token);
-      if (!this.ended && typeof count === 'number' && Number.isFinite(count)) {
+      if (
+        !this.ended &&
+        this._auth.signedInMember() === member &&
+        typeof count === 'number' &&
+        Number.isFinite(count)
+      ) {
         this.msgCount.set(count);
       }
     } catch {

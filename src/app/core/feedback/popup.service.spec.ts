@@ -65,6 +65,41 @@ describe('PopupService', () => {
     },
   );
 
+  it('presentAlertConfirmAfter makes the confirmation at once and shows it when the wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const confirm = vi.fn();
+      let shown = false;
+      void popup
+        .presentAlertConfirmAfter(300, undefined, 'Sure?', '', 'Yes', 'Cancel', confirm)
+        .then(() => (shown = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.created).toHaveLength(1);
+      expect(alerts.created[0].presented).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(299);
+      expect(alerts.created[0].presented).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(alerts.created[0].presented).toBe(true);
+      expect(shown).toBe(true);
+      expect(alerts.last).toMatchObject({
+        mode: 'md',
+        cssClass: 'alertCssClass',
+        header: '',
+        message: 'Sure?',
+        backdropDismiss: false,
+      });
+      expect(layout()).toEqual([
+        { text: 'Cancel', cssClass: 'secondary', role: 'cancel' },
+        { text: 'Yes', cssClass: 'primary', role: undefined },
+      ]);
+      buttons()[1].handler?.(undefined);
+      expect(confirm).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('presentAlertConfirmButton has the one primary button, defaults and no backdrop close', async () => {
     const close = vi.fn(() => false as unknown as void);
 

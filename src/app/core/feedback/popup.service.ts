@@ -61,6 +61,33 @@ export class PopupService {
     });
   }
 
+  /**
+   * `presentAlertConfirm`, shown `delayMs` after the call. The alert is made at once and waits
+   * hidden: making it takes a few frames, which the wait covers, so when the wait is over it is
+   * only presented and shows on the next frame.
+   */
+  presentAlertConfirmAfter(
+    delayMs: number,
+    cssClass: string | undefined = 'alertCssClass',
+    message: string,
+    header: string | undefined = 'Confirm!',
+    confirmText: string,
+    cancelText: string,
+    confirmAction?: PopupAction,
+    cancelAction?: PopupAction,
+  ): Promise<void> {
+    return this.show(
+      {
+        cssClass,
+        header,
+        message,
+        buttons: confirmButtons(confirmText, cancelText, confirmAction, cancelAction),
+        backdropDismiss: false,
+      },
+      delayMs,
+    );
+  }
+
   /** The rate-the-app prompt: the layout of `presentAlertConfirm`, kept apart for its callers. */
   presentAlertRateReview(
     cssClass: string | undefined = 'alertCssClass',
@@ -106,9 +133,13 @@ export class PopupService {
     }
   }
 
-  private async show(options: AlertOptions): Promise<void> {
+  /** Presents the alert `delayMs` after the call (at once without one). */
+  private async show(options: AlertOptions, delayMs = 0): Promise<void> {
+    const waited =
+      delayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, delayMs)) : undefined;
     try {
       const alert = await this.alerts.create({ ...options, mode: 'md' });
+      await waited;
       await alert.present();
     } catch {
       // A dialog that cannot be shown is dropped; nothing waits on it.

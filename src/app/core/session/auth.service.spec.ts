@@ -620,6 +620,20 @@ describe('AuthService', () => {
       expect(global.email).toBe(email);
     });
 
+    it('drops an answer that arrives after the member signed out', async () => {
+      push.supported = false;
+      await auth.Login(member);
+      let answer!: (record: unknown) => void;
+      api.GetMembershipRewardsInfo.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      const asked = auth.GetMembershipRewards();
+      auth.logout();
+      answer({ MemberRewardsInfo: { IsEnrolled: true }, Email: 'ann@example.com' });
+
+      await expect(asked).resolves.toBe(false);
+      expect(global.enrolled).toBeNull();
+      expect(global.email).toBeNull();
+    });
+
     it('resolves false when the request fails, leaving the enrolment as it was', async () => {
       api.GetMembershipRewardsInfo.mockRejectedValueOnce(failure(0));
       await expect(auth.GetMembershipRewards()).resolves.toBe(false);

@@ -363,11 +363,14 @@ export class AuthService {
    * when the request failed; it never rejects, so a sign-in waiting for it always goes on.
    */
   async GetMembershipRewards(): Promise<boolean> {
+    const epoch = this.epoch;
     try {
       const record = await this._ajax.GetMembershipRewardsInfo(
         this.auth.membershipId,
         'bearer ' + this.auth.token,
       );
+      // Asked for a session that is over: the flag and e-mail are that member's, not the next one's.
+      if (epoch !== this.epoch) return false;
       this._global.setMembershipRewardEnroll(record?.MemberRewardsInfo?.IsEnrolled === true);
       this._global.setMemberEmail(typeof record?.Email === 'string' ? record.Email : '');
       return true;

@@ -54,7 +54,7 @@ const FIELDS: Field[] = [
     (g) => g.setReviewReadingCount(4),
     0,
     4,
-    false,
+    true,
   ],
   ['isFirstInApp', (g) => g.getInFirstApp(), (g) => g.setFirstInapp(false), true, false, true],
   [
@@ -119,7 +119,7 @@ const FIELDS: Field[] = [
     (g) => g.setMembershipRewardEnroll(true),
     false,
     true,
-    false,
+    true,
   ],
   [
     'MemberEmail',
@@ -127,7 +127,7 @@ const FIELDS: Field[] = [
     (g) => g.setMemberEmail('a@b.example'),
     '',
     'a@b.example',
-    false,
+    true,
   ],
   [
     'isShowAppLevelNotifReminder',
@@ -222,13 +222,13 @@ describe('GlobalDataService', () => {
       expect(global.myReadingsBadge()).toBe(badge);
     });
 
-    it('follows the counters and drops to the review count at sign-out', () => {
+    it('follows the counters and is hidden after sign-out', () => {
       const global = create();
       global.setRCCount(2);
       global.setReviewReadingCount(1);
       expect(global.myReadingsBadge()).toBe(3);
       global.clearGlobalData();
-      expect(global.myReadingsBadge()).toBe(1);
+      expect(global.myReadingsBadge()).toBe(0);
     });
   });
 
@@ -243,6 +243,29 @@ describe('GlobalDataService', () => {
     expect([global.getRCCount(), global.getApptcounts()]).toEqual([2, '1']);
     expect(global.myReadingsBadge()).toBe(3);
   });
+
+  it.each<[string, (g: GlobalDataService) => void, number]>([
+    ['before any summary of theirs', () => undefined, 0],
+    ['once a summary of theirs wrote the return-call count', (g) => g.setLocalStorageRcCount(4), 5],
+    [
+      'once a summary of theirs wrote the appointment count',
+      (g) => g.setLocalStorageApptCount(0),
+      2,
+    ],
+  ])(
+    'after a sign-out, copies the stored counts for the next member only %s',
+    (_when, write, badge) => {
+      const global = create();
+      global.setIsAuthLogin(true);
+      global.setLocalStorageRcCount(2);
+      global.setLocalStorageApptCount(1);
+      global.clearGlobalData();
+      global.setIsAuthLogin(true);
+      write(global);
+      global.restoreMyReadingsCounts();
+      expect(global.myReadingsBadge()).toBe(badge);
+    },
+  );
 
   describe('install-link items', () => {
     it.each([

@@ -20,6 +20,7 @@ const START = {
   userBalance: '0' as string | number,
   returnCallCount: 0 as CountValue,
   apptCounts: 0 as CountValue,
+  reviewCounts: 0 as CountValue,
   isFirstInApp: true,
   isUserNotificationAllowed: false,
   isAcceptedCookie: 'false',
@@ -28,6 +29,8 @@ const START = {
   countAllAppTouch: 0,
   loginRedirectUrl: '/home',
   callNowNumber: '',
+  isMembershipRewardsEnroll: false,
+  MemberEmail: '',
 };
 
 /**
@@ -43,7 +46,7 @@ export class GlobalDataService {
   private readonly _userBalance = signal(START.userBalance);
   private readonly _returnCallCount = signal(START.returnCallCount);
   private readonly _apptCounts = signal(START.apptCounts);
-  private readonly _reviewCounts = signal<CountValue>(0);
+  private readonly _reviewCounts = signal(START.reviewCounts);
   private readonly _showUpdatAvailMEnuItem = signal(START.showUpdatAvailMEnuItem);
   private readonly _loginRedirectUrl = signal(START.loginRedirectUrl);
 
@@ -70,14 +73,22 @@ export class GlobalDataService {
   private readonly _isShowNotificationBanner = signal(START.isShowNotificationBanner);
   private countAllAppTouch = START.countAllAppTouch;
   private callNowNumber = START.callNowNumber;
-  private isMembershipRewardsEnroll = false;
-  private MemberEmail = '';
+  private isMembershipRewardsEnroll = START.isMembershipRewardsEnroll;
+  private MemberEmail = START.MemberEmail;
   private isShowAppLevelNotifReminder = true;
   private dateForNotificationRemider = '';
   private PsychicSegmentVal = 1;
   private notificationPreference: NotificationPreference[] | null = null;
+  /**
+   * The stored My Readings counts outlive sign-out, so after one they may be the last member's: they
+   * count again only once a summary of the member signed in now has written them.
+   */
+  private storedCountsCurrent = true;
 
-  /** Sign-out: the member's memory fields go back to their start values; storage is left alone. */
+  /**
+   * Sign-out: the memory fields go back to their start values, every one that belonged to the
+   * member among them, so that the next member never starts with them; storage is left alone.
+   */
   clearGlobalData(): void {
     this._isLogin.set(START.isLogin);
     this.platform = START.platform;
@@ -85,6 +96,10 @@ export class GlobalDataService {
     this._userBalance.set(START.userBalance);
     this._returnCallCount.set(START.returnCallCount);
     this._apptCounts.set(START.apptCounts);
+    this._reviewCounts.set(START.reviewCounts);
+    this.isMembershipRewardsEnroll = START.isMembershipRewardsEnroll;
+    this.MemberEmail = START.MemberEmail;
+    this.storedCountsCurrent = false;
     this.isFirstInApp = START.isFirstInApp;
     this._isUserNotificationAllowed.set(START.isUserNotificationAllowed);
     this.isAcceptedCookie = START.isAcceptedCookie;
@@ -166,6 +181,7 @@ export class GlobalDataService {
 
   setLocalStorageRcCount(count: CountValue): void {
     this._localStorage.setObject(StorageKeys.RCCountLocal, count);
+    this.storedCountsCurrent = true;
   }
 
   getLocalStorageApptCount(): CountValue {
@@ -174,15 +190,16 @@ export class GlobalDataService {
 
   setLocalStorageApptCount(count: CountValue): void {
     this._localStorage.setObject(StorageKeys.ApptCountLocal, count);
+    this.storedCountsCurrent = true;
   }
 
   /**
    * Copies the stored return-call and appointment counts into the counters, so the tab badge is
-   * right before My Readings is opened. Only for a signed-in member: a visitor has no readings, and
-   * the stored counts outlive sign-out.
+   * right before My Readings is opened. Only for a signed-in member, and only counts written for
+   * that member: a visitor has no readings, and the stored counts outlive sign-out.
    */
   restoreMyReadingsCounts(): void {
-    if (!this._isLogin()) {
+    if (!this._isLogin() || !this.storedCountsCurrent) {
       return;
     }
     this.setRCCount(this.getLocalStorageRcCount());

@@ -10,6 +10,8 @@ export interface FakeDialog {
   cancelText?: string;
   confirm?: PopupAction;
   cancel?: PopupAction;
+  /** The wait before a confirmation shows, when its caller asked for one. */
+  afterMs?: number;
 }
 
 /** `PopupService` as the push roads use it: it records every dialog and every `dismissPopup`. */
@@ -40,6 +42,28 @@ export class FakePopup {
       confirm,
       cancel,
     });
+  }
+
+  async presentAlertConfirmAfter(
+    afterMs: number,
+    cssClass: string | undefined,
+    message: string,
+    header: string | undefined,
+    confirmText: string,
+    cancelText: string,
+    confirm?: PopupAction,
+    cancel?: PopupAction,
+  ): Promise<void> {
+    await this.presentAlertConfirm(
+      cssClass,
+      message,
+      header,
+      confirmText,
+      cancelText,
+      confirm,
+      cancel,
+    );
+    this.dialogs[this.dialogs.length - 1].afterMs = afterMs;
   }
 
   async presentAlertForceAction(

@@ -4,7 +4,7 @@ import {
   DestroyRef,
   computed,
   inject,
-  signal,
+  linkedSignal,
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
@@ -39,7 +39,8 @@ export function isRewardsUrl(url: string): boolean {
 /**
  * The rewards tab. A visitor sees the intro offers, a member not enrolled the enrolment offer,
  * an enrolled member the three reward views. The face follows the page's own copies of the
- * sign-in and enrolment flags, which it refreshes on each entry and each navigation here.
+ * sign-in and enrolment flags, which it refreshes on each entry and each navigation here, and which
+ * a sign-out clears at once.
  */
 @Component({
   selector: 'app-membership-rewards',
@@ -70,11 +71,30 @@ export class MembershipRewardsPage {
   private readonly _common = inject(CommonService);
   private readonly router = inject(Router);
 
-  readonly RewardsSegmentVal = signal<RewardsSegment>(0);
-  readonly isRewardEnrolled = signal(false);
-  readonly isAuthLogin = signal(false);
+  /**
+   * The member whose figures the page may show. Its copies and the chosen view are that member's:
+   * a sign-out or another member's sign-in takes them back to their creation values, so the next
+   * member starts on the first view and never sees the last one's face or figures.
+   */
+  private readonly member = this._auth.signedInMember;
+
+  readonly RewardsSegmentVal = linkedSignal<string | null, RewardsSegment>({
+    source: this.member,
+    computation: () => 0,
+  });
+  readonly isRewardEnrolled = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => false,
+  });
+  readonly isAuthLogin = linkedSignal<string | null, boolean>({
+    source: this.member,
+    computation: () => false,
+  });
   /** Handed to the header's messages bell. */
-  readonly msgCount = signal(0);
+  readonly msgCount = linkedSignal<string | null, number>({
+    source: this.member,
+    computation: () => 0,
+  });
 
   protected readonly title = computed(() => (this.isAuthLogin() ? 'Rewards' : 'Intro Offer'));
   protected readonly face = computed(() =>
@@ -162,9 +182,15 @@ export class MembershipRewardsPage {
       return;
     }
     const { membershipId, token } = this._auth.auth;
+    const member = this.member();
     try {
       const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + token);
-      if (!this.ended && typeof count === 'number' && Number.isFinite(count)) {
+      if (
+        !this.ended &&
+        this.member() === member &&
+        typeof count === 'number' &&
+        Number.isFinite(count)
+      ) {
         this.msgCount.set(count);
       }
     } catch {

@@ -5,6 +5,7 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { RewardsRequest } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { FakePopup } from '../../core/testing/fake-popup';
+import { FakeSession } from '../../core/testing/fake-session';
 import { MembershipRewardsService, REWARDS_FAILURE_TEXT } from './membership-rewards.service';
 
 const failure = (status: number) => ({ status, error: null, message: 'failed', url: null });
@@ -21,9 +22,11 @@ describe('MembershipRewardsService', () => {
   let sent: { id: unknown; auth: string; request: RewardsRequest }[];
   let logouts: number;
   let popup: FakePopup;
+  let session: FakeSession;
   let service: MembershipRewardsService;
 
   beforeEach(() => {
+    session = new FakeSession('100234', 'tok');
     sent = [];
     logouts = 0;
     popup = new FakePopup();
@@ -42,13 +45,7 @@ describe('MembershipRewardsService', () => {
       providers: [
         { provide: RestApiService, useValue: ajax },
         { provide: PopupService, useValue: popup },
-        {
-          provide: AuthService,
-          useValue: {
-            auth: { membershipId: '100234', token: 'tok' },
-            logout: () => logouts++,
-          },
-        },
+        { provide: AuthService, useValue: session.authService(() => logouts++) },
       ],
     });
     service = TestBed.inject(MembershipRewardsService);
@@ -61,14 +58,29 @@ describe('MembershipRewardsService', () => {
     expect(service.MembersRewardsVM).toBe(record);
   });
 
-  it('signs the member out on a 401, with no alert, and keeps the last record', async () => {
+  it('signs the member out on a 401, with no alert, and keeps the record for nobody', async () => {
     await service.getMemberReadingRewards(REQUEST);
-    const kept = service.MembersRewardsVM;
+    expect(service.MembersRewardsVM).not.toBeNull();
     answer = () => Promise.reject(failure(401));
     expect(await service.getMemberReadingRewards(REQUEST)).toBeNull();
     expect(logouts).toBe(1);
     expect(popup.dialogs).toEqual([]);
-    expect(service.MembersRewardsVM).toBe(kept);
+    expect(service.MembersRewardsVM).toBeNull();
+  });
+
+  it("keeps a failed request from dropping the member's last record", async () => {
+    const record = await service.getMemberReadingRewards(REQUEST);
+    answer = () => Promise.reject(failure(500));
+    expect(await service.getMemberReadingRewards(REQUEST)).toBeNull();
+    expect(service.MembersRewardsVM).toBe(record);
+  });
+
+  it("never hands one member's record to the next one", async () => {
+    await service.getMemberPurchaseRewards(REQUEST);
+    session.signOut();
+    expect(service.MembersRewardsVM).toBeNull();
+    session.signIn('100567');
+    expect(service.MembersRewardsVM).toBeNull();
   });
 
   it.each<[string, () => Promise<unknown>]>([

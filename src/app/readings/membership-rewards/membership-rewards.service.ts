@@ -49,9 +49,17 @@ export class MembershipRewardsService {
   private readonly _auth = inject(AuthService);
   private readonly _popup = inject(PopupService);
 
-  /** The last record either history request received. */
-  MembersRewardsVM: MembershipRewardsRecord | null = null;
   rewardFilterList: MonthOption[] = [];
+  private held: { member: string | null; record: MembershipRewardsRecord } | null = null;
+
+  /**
+   * The last record either history request received, while the member it was asked for is still
+   * the one signed in: after a sign-out it is nobody's.
+   */
+  get MembersRewardsVM(): MembershipRewardsRecord | null {
+    const held = this.held;
+    return held !== null && held.member === this._auth.signedInMember() ? held.record : null;
+  }
 
   getMemberPurchaseRewards(request: RewardsRequest): Promise<RewardsAnswer | null> {
     return this.load((id, auth) => this._ajax.GetMemberPurchaseRewards(id, auth, request));
@@ -75,6 +83,7 @@ export class MembershipRewardsService {
     send: (id: string | null, auth: string) => Promise<MembershipRewardsRecord | null>,
   ): Promise<RewardsAnswer | null> {
     const { membershipId, token } = this._auth.auth;
+    const member = this._auth.signedInMember();
     let answer: unknown;
     try {
       answer = await send(membershipId, 'bearer ' + token);
@@ -92,7 +101,7 @@ export class MembershipRewardsService {
       return null;
     }
     const record = answer as RewardsAnswer;
-    this.MembersRewardsVM = record;
+    this.held = { member, record };
     return record;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -25,6 +25,8 @@ class OtherPage {}
 
 class FakeGlobal {
   readonly isLogin = signal(true);
+  /** The member the session holds while `isLogin` is on. */
+  readonly member = signal('100234');
   readonly returnCallCount = signal<CountValue>(0);
   readonly apptCounts = signal<CountValue>(0);
   readonly reviewCounts = signal<CountValue>(0);
@@ -102,7 +104,15 @@ function setUp() {
         withRouterConfig({ onSameUrlNavigation: 'reload' }),
       ),
       { provide: GlobalDataService, useValue: global },
-      { provide: AuthService, useValue: { auth: { membershipId: '100234', token: 'tok' } } },
+      {
+        provide: AuthService,
+        useValue: {
+          get auth() {
+            return { membershipId: global.member(), token: 'tok' };
+          },
+          signedInMember: computed(() => (global.isLogin() ? global.member() : null)),
+        },
+      },
       {
         provide: RestApiService,
         useValue: {
@@ -340,6 +350,24 @@ describe('MyReadingsPage for a member', () => {
     expect(root().querySelector('app-non-member-my-readings')).not.toBeNull();
     vi.advanceTimersByTime(APPOINTMENTS_RELOAD_MS);
     expect(fakes.calls.appointments).toBe(1);
+  });
+
+  it("starts the next member afresh: none of the last one's hand-over, segment or count", async () => {
+    const page = await open('/my-readings', { isRRTab: true, ConferenceID: '123' });
+    expect(page.msgCount()).toBe(1);
+    expect(page.confernceID()).toBe('123');
+
+    fakes.global.isLogin.set(false);
+    await harness.fixture.whenStable();
+    fakes.global.member.set('100567');
+    fakes.global.isLogin.set(true);
+    await harness.fixture.whenStable();
+
+    expect(shown()).toEqual(['returnCalls']);
+    expect(page.segmentVal()).toBe(0);
+    expect(page.confernceID()).toBe('0');
+    expect(page.isOpenRateAndREviewModelOnNotification()).toBe(false);
+    expect(page.msgCount()).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import {
   DestroyRef,
   computed,
   inject,
-  signal,
+  linkedSignal,
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
@@ -80,7 +80,15 @@ export class MyReadingsPage {
   private readonly pushPort = inject(PUSH_PORT);
   private readonly router = inject(Router);
 
-  private readonly opening = signal<MyReadingsOpening>(FIRST_OPENING);
+  /**
+   * The member whose readings the page may show. How the page was opened (a rate-and-review
+   * hand-over among it) and the bell's count are that member's: the next one starts afresh.
+   */
+  private readonly member = this._auth.signedInMember;
+  private readonly opening = linkedSignal<string | null, MyReadingsOpening>({
+    source: this.member,
+    computation: () => FIRST_OPENING,
+  });
   readonly segmentVal = computed(() => this.opening().segmentVal);
   readonly isRcTab = computed(() => this.opening().isRcTab);
   readonly isRRTab = computed(() => this.opening().isRRTab);
@@ -90,7 +98,10 @@ export class MyReadingsPage {
     () => this.opening().isOpenRateAndREviewModelOnNotification,
   );
   /** The member's unread-message count, for the header bell. */
-  readonly msgCount = signal<number | null>(null);
+  readonly msgCount = linkedSignal<string | null, number | null>({
+    source: this.member,
+    computation: () => null,
+  });
 
   protected readonly isMember = computed(() => this._global.isLogin());
   /** Handed to the notification reminder banner. */
@@ -174,12 +185,15 @@ export class MyReadingsPage {
   }
 
   private async getMessageCount(): Promise<void> {
+    const member = this.member();
     try {
       const count = await this._ajax.getUnreadMessageCount(
         this._auth.auth.membershipId,
         'bearer ' + this._auth.auth.token,
       );
-      if (typeof count === 'number' && !this.ended) this.msgCount.set(count);
+      if (typeof count === 'number' && !this.ended && this.member() === member) {
+        this.msgCount.set(count);
+      }
     } catch {
       // The bell keeps the last count; the next trigger tries again.
     }

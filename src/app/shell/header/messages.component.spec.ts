@@ -176,6 +176,20 @@ describe('MessagesComponent', () => {
     expect(badge()).toBe('3');
   });
 
+  it('never shows the count it fetched for one member to the next one', async () => {
+    await create(0);
+    fixture.componentInstance.openInAppMessages();
+    answers.push(() => Promise.resolve(5));
+    closeLastVisit();
+    await settle();
+    expect(badge()).toBe('5');
+    session.signOut();
+    await fixture.whenStable();
+    session.signIn('100567');
+    await fixture.whenStable();
+    expect(badge()).toBeNull();
+  });
+
   it('shows a visitor "Login", which stores the page shown and opens the login page', async () => {
     session.signOut();
     await create(0, '/free-insights/horoscopes');

@@ -47,8 +47,14 @@ export class MessagesComponent {
   /** The member's unread count as the hosting page fetched it. */
   readonly messageCount = input(0);
 
-  /** What the badge shows: the host's count, until the bell's own fetch after a visit replaces it. */
-  protected readonly count = linkedSignal(() => this.messageCount());
+  /**
+   * What the badge shows: the host's count, until the bell's own fetch after a visit replaces it. A
+   * count the bell fetched is its member's: another member (or none) starts from the host's again.
+   */
+  protected readonly count = linkedSignal({
+    source: () => ({ count: this.messageCount(), member: this._auth.signedInMember() }),
+    computation: ({ count }) => count,
+  });
   protected readonly isMember = computed(() => this._global.isLogin());
 
   openInAppMessages(): void {

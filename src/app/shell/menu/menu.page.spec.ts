@@ -204,6 +204,37 @@ describe('MenuPage', () => {
     expect(userBalance()).toBe('0');
   });
 
+  it.each<[string, (b: Pending<unknown>) => void, string, string]>([
+    [
+      'fails',
+      (b) => b.reject({ status: 500, error: null, message: 'failed', url: null }),
+      'Hi Member!',
+      '$0',
+    ],
+    ['holds no balance', (b) => b.resolve({ MemberFirstName: 'Bo' }), 'Hi Bo!', '$0'],
+  ])(
+    "greets the next member afresh, not with the last one's name or balance, when their answer %s",
+    async (_case, answer, greeting, balance) => {
+      await create();
+      balances.forEach((b) =>
+        b.resolve({ Balance: '$25.00', MemberFirstName: 'Ann', MemberLastName: 'Lee' }),
+      );
+      await settlePage(fixture);
+      session.signOut();
+      // As the sign-out's reset of the app state does.
+      userBalance.set('0');
+      await settlePage(fixture);
+      session.signIn('100567');
+      await TestBed.inject(Router).navigateByUrl('/home');
+      expect(balances.at(-1)!.args[0]).toBe('100567');
+      answer(balances.at(-1)!);
+      const el = await settlePage(fixture);
+      expect(el.querySelector('[data-menu-greeting]')?.textContent).toBe(greeting);
+      expect(el.querySelector('[data-menu-balance]')?.textContent).toBe(balance);
+      expect(el.querySelector('[data-menu-initials]')?.textContent).not.toContain('L');
+    },
+  );
+
   it('lists the member items in order, and the visitor ones after sign-out', async () => {
     updateShown = true;
     let el = await create();
@@ -272,6 +303,7 @@ describe('MenuPage', () => {
     expect(popup.dialogs).toEqual([
       expect.objectContaining({
         kind: 'confirm',
+        afterMs: 300,
         cssClass: 'alertCssClass',
         message: LOGOUT_QUESTION,
         header: '',

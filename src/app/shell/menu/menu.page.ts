@@ -5,6 +5,7 @@ import {
   OnInit,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
@@ -104,10 +105,24 @@ export class MenuPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
-  readonly MemberName = signal('Member');
-  readonly MemeberLastName = signal('Member');
-  readonly MemberShortName = signal(shortNameOf('Member', 'Member'));
-  readonly balance = signal('0');
+  /** The member greeted; the names and balance are theirs, and the next member starts afresh. */
+  private readonly member = this._auth.signedInMember;
+  readonly MemberName = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => 'Member',
+  });
+  readonly MemeberLastName = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => 'Member',
+  });
+  readonly MemberShortName = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => shortNameOf('Member', 'Member'),
+  });
+  readonly balance = linkedSignal<string | null, string>({
+    source: this.member,
+    computation: () => '0',
+  });
   readonly appIsUpdateable = signal(false);
   readonly appIsRateAndReviewable = true;
   readonly pages: readonly MenuWebsiteItem[] = [websiteItem(environment.websiteDomainName)];
@@ -188,18 +203,24 @@ export class MenuPage implements OnInit {
   LogMeOut(): void {
     if (this.confirmingLogout) return;
     this.confirmingLogout = true;
-    setTimeout(() => {
-      void this._popup
-        .presentAlertConfirm('alertCssClass', LOGOUT_QUESTION, '', 'Yes', 'Cancel', () => {
+    void this._popup
+      .presentAlertConfirmAfter(
+        LOGOUT_CONFIRM_DELAY_MS,
+        'alertCssClass',
+        LOGOUT_QUESTION,
+        '',
+        'Yes',
+        'Cancel',
+        () => {
           // The tapped button closes its own alert; closing "the top one" again could take a
           // dialog that lies beneath it.
           setTimeout(() => {
             this._auth.logout();
             this.toggleMenu();
           }, LOGOUT_DELAY_MS);
-        })
-        .finally(() => (this.confirmingLogout = false));
-    }, LOGOUT_CONFIRM_DELAY_MS);
+        },
+      )
+      .finally(() => (this.confirmingLogout = false));
   }
 
   /** The website item: the visitor's marketing page, or the member signed in by token. */
