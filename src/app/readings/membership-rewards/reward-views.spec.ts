@@ -104,7 +104,11 @@ async function create(view: ViewCase): Promise<HTMLElement> {
       },
       {
         provide: AuthService,
-        useValue: { auth: { membershipId: '100234', token: 'tok' }, logout: () => undefined },
+        useValue: {
+          auth: { membershipId: '100234', token: 'tok' },
+          signedInMember: () => '100234',
+          logout: () => undefined,
+        },
       },
       { provide: PopupService, useValue: popup },
       { provide: AnalyticsService, useValue: { trackEvent: () => undefined } },

@@ -209,9 +209,9 @@ describe('MenuPage', () => {
       'fails',
       (b) => b.reject({ status: 500, error: null, message: 'failed', url: null }),
       'Hi Member!',
-      '$0',
+      '$0.00',
     ],
-    ['holds no balance', (b) => b.resolve({ MemberFirstName: 'Bo' }), 'Hi Bo!', '$0'],
+    ['holds no balance', (b) => b.resolve({ MemberFirstName: 'Bo' }), 'Hi Bo!', '$0.00'],
   ])(
     "greets the next member afresh, not with the last one's name or balance, when their answer %s",
     async (_case, answer, greeting, balance) => {
