@@ -3,10 +3,12 @@
 // production build's first download and of the home page's lazy chunks, Lighthouse on "/home" for
 // a visitor and a member (a web figure), and infinite-scroll paging on the member home, against
 // the stand-in. Prints one table and writes bench-results/bench.json. `--device` runs the builds
-// and the device-like run only.
+// and the device-like run only. `--against <git-ref>` also builds that ref's app and runs its
+// visitor and member homes in the same device-like rounds, to compare the two builds.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { checkOut } from './bench/against.mjs';
 import { chromiumPath, launchBrowser } from './bench/chromium.mjs';
 import {
   DEVICE_SETTINGS,
@@ -33,8 +35,10 @@ import { memberSession, warmCompression } from './bench/stand-in-session.mjs';
 const DIST = 'dist/bench';
 const DEVICE_DIST = 'dist/bench-device';
 const REFERENCE_DIST = 'dist/bench-reference';
+const AGAINST_DIST = 'dist/bench-device-against';
 const DEVICE_RUNS = 9;
 const DEVICE_ONLY = process.argv.includes('--device');
+const AGAINST = optionValue('--against');
 const OUT_DIR = 'bench-results';
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_PAGES = 25;
@@ -44,6 +48,18 @@ const SCROLL_RUNS = 5;
 // helpers into the functions it runs inside the page.
 const { startStandIn } = await tsImport('../stand-in/src/server.ts', import.meta.url);
 const { ADVISOR_PAGE_SIZE } = await tsImport('../stand-in/src/advisors.ts', import.meta.url);
+
+/** The word after `name` on the command line, or null without `name`. */
+function optionValue(name) {
+  const at = process.argv.indexOf(name);
+  if (at === -1) return null;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) {
+    console.error(`bench: ${name} needs a value`);
+    process.exit(2);
+  }
+  return value;
+}
 
 const reasonOf = (error) => (error instanceof Error ? error.message : String(error));
 const isNa = (figures) => figures.status === 'n/a';
@@ -176,19 +192,37 @@ function deviceRows(d) {
     "page 1 requested after the list was created (the list's own wait)",
     at(d.visitor.listWaitMs),
   ]);
-  for (const t of d.targets) {
-    const value =
-      t.ratio === null
-        ? `n/a (≤ ${t.limit})`
-        : `${t.ratio.toFixed(2)} (medians ${ms(t.value)} / ${ms(t.base)}) ≤ ${t.limit}: ${t.met ? 'met' : 'NOT MET'}`;
-    rows.push(['target', t.name, value]);
+  const older = d.against ? `${d.against.ref} (${d.against.commit.slice(0, 7)})` : null;
+  rows.push(...targetRows(older ? 'target, this build' : 'target', d.targets));
+  if (d.against) {
+    rows.push(...targetRows(`target, ${older}`, d.against.targets));
+    for (const c of d.against.comparison) {
+      rows.push([`this build / ${older}`, `${c.figure} (median of the rounds)`, quotient(c)]);
+    }
   }
   return rows;
 }
 
+function targetRows(part, targets) {
+  return targets.map((t) => {
+    const value =
+      t.ratio === null
+        ? `n/a (≤ ${t.limit})`
+        : `${t.ratio.toFixed(2)} (medians ${ms(t.value)} / ${ms(t.base)}) ≤ ${t.limit}: ${t.met ? 'met' : 'NOT MET'}`;
+    return [part, t.name, value];
+  });
+}
+
+function quotient(c) {
+  if (c.ratio === null) return 'n/a';
+  const sorted = [...c.quotients].sort((a, b) => a - b);
+  return `${c.ratio.toFixed(2)} (rounds ${sorted[0].toFixed(2)}–${sorted.at(-1).toFixed(2)})`;
+}
+
 /**
  * The device-like run: the stand-in behind a service origin of its own that answers one round
- * trip late, the app built for that origin, the reference app, each served from loopback.
+ * trip late, the app built for that origin, the reference app, each served from loopback. With
+ * `--against`, the ref's app too, built the same way from a checkout that is removed afterwards.
  */
 async function deviceRun() {
   const standIn = await startStandIn({ port: 0, quiet: true });
@@ -196,21 +230,33 @@ async function deviceRun() {
   try {
     const service = await delayedService(standIn.url, DEVICE_SETTINGS.roundTripMs);
     closing.push(() => service.close());
+    // Checked out first, so that a ref the repo does not know fails before minutes of building.
+    const older = AGAINST ? checkOut(AGAINST) : null;
+    if (older) closing.push(() => older.remove());
     await buildDeviceApp(DEVICE_DIST, service.origin);
     buildReference(REFERENCE_DIST);
+    if (older) await buildDeviceApp(AGAINST_DIST, service.origin, older.dir);
     const app = await serveFiles(join(DEVICE_DIST, 'browser'));
     closing.push(() => app.close());
     const reference = await serveFiles(join(REFERENCE_DIST, 'browser'));
     closing.push(() => reference.close());
+    const olderApp = older ? await serveFiles(join(AGAINST_DIST, 'browser')) : null;
+    if (olderApp) closing.push(() => olderApp.close());
     const browser = await launchBrowser();
     closing.push(() => browser.close());
-    return await deviceFigures(browser, {
+    const figures = await deviceFigures(browser, {
       appBase: app.url,
       referenceBase: reference.url,
+      againstBase: olderApp?.url ?? null,
       service,
       session: await memberSession(standIn.url),
       runs: DEVICE_RUNS,
     });
+    if (older) {
+      const { ref, commit, modules } = older;
+      figures.against = { ref, commit, modules, ...figures.against };
+    }
+    return figures;
   } finally {
     for (const close of closing.reverse()) await close();
   }
@@ -343,7 +389,12 @@ const results = {
   at: new Date().toISOString(),
   build: {
     web: { configuration: 'standin', dist: DIST },
-    device: { configuration: 'bench', dist: DEVICE_DIST, reference: REFERENCE_DIST },
+    device: {
+      configuration: 'bench',
+      dist: DEVICE_DIST,
+      reference: REFERENCE_DIST,
+      ...(AGAINST ? { against: { ref: AGAINST, dist: AGAINST_DIST } } : {}),
+    },
   },
   tools: {
     node: process.version,

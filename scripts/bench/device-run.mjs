@@ -37,6 +37,7 @@ export const SCENARIOS = {
   },
   member: {
     label: 'member home',
+    signedIn: true,
     marks: {
       boot: 'app-root ion-app',
       startScreen: 'app-splash',
@@ -60,6 +61,9 @@ SCENARIOS.memberFreePreflights = {
   label: 'member home, preflights answered at once',
   freePreflights: true,
 };
+/** The two views again on the older build that `--against` names, in the same rounds. */
+SCENARIOS.againstVisitor = { ...SCENARIOS.visitor, label: 'visitor home, older build' };
+SCENARIOS.againstMember = { ...SCENARIOS.member, label: 'member home, older build' };
 
 /** The member's steps, in the order a start goes through them. */
 export const MEMBER_STEPS = [
@@ -221,6 +225,55 @@ function summarise(runs) {
   return out;
 }
 
+const twoTrips = 2 * DEVICE_SETTINGS.roundTripMs;
+
+/** The targets: a view's figure in a round, the reference's figure it is held to, the limit. */
+const TARGETS = [
+  {
+    figure: 'member home, first tile photo painted',
+    basis: '(reference first paint + 300 ms)',
+    value: (r) => r.member.tilePhotoMs,
+    base: (r) => r.reference.ownContentMs + twoTrips,
+    limit: 1.2,
+  },
+  {
+    figure: 'visitor home, own first content painted',
+    basis: 'reference first paint',
+    value: (r) => r.visitor.ownContentMs,
+    base: (r) => r.reference.ownContentMs,
+    limit: 1.1,
+  },
+  {
+    figure: 'visitor home, first tile photo painted',
+    basis: '(reference first paint + 300 ms)',
+    value: (r) => r.visitor.tilePhotoMs,
+    base: (r) => r.reference.ownContentMs + twoTrips,
+    limit: 1.2,
+  },
+  {
+    figure: 'visitor home, blocking time',
+    basis: 'reference blocking time',
+    value: (r) => r.visitor.blockingMs,
+    base: (r) => r.reference.blockingMs,
+    limit: 1.5,
+  },
+  {
+    figure: 'member home, blocking time',
+    basis: 'reference blocking time',
+    value: (r) => r.member.blockingMs,
+    base: (r) => r.reference.blockingMs,
+    limit: 1.5,
+  },
+];
+
+/** The runs of each scenario, taken round by round. */
+const roundsOf = (all) =>
+  all.reference.map((reference, i) => ({
+    reference,
+    visitor: all.visitor[i],
+    member: all.member[i],
+  }));
+
 /**
  * Each target as a ratio to the reference, with its limit. The ratio is the median of the rounds'
  * own ratios, each against the reference of the same round: on a shared machine a slow round
@@ -228,54 +281,48 @@ function summarise(runs) {
  * rounds.
  */
 export function deviceTargets(all) {
-  const twoTrips = 2 * DEVICE_SETTINGS.roundTripMs;
-  const rounds = all.reference.map((reference, i) => ({
-    reference,
-    visitor: all.visitor[i],
-    member: all.member[i],
-  }));
-  const target = (name, pickValue, pickBase, limit) => {
-    const values = rounds.map(pickValue);
-    const bases = rounds.map(pickBase);
+  const rounds = roundsOf(all);
+  return TARGETS.map((t) => {
+    const name = `${t.figure} / ${t.basis}`;
+    const { limit } = t;
+    const values = rounds.map(t.value);
+    const bases = rounds.map(t.base);
     const value = values.every((v) => typeof v === 'number') ? median(values) : null;
     const base = median(bases);
     if (value === null || !base) return { name, value, base, limit, ratio: null, met: null };
     const ratios = values.map((v, i) => v / bases[i]);
     const ratio = median(ratios);
     return { name, value, base, limit, ratio, met: ratio <= limit, ratios };
-  };
-  return [
-    target(
-      'member home, first tile photo painted / (reference first paint + 300 ms)',
-      (r) => r.member.tilePhotoMs,
-      (r) => r.reference.ownContentMs + twoTrips,
-      1.2,
-    ),
-    target(
-      'visitor home, own first content painted / reference first paint',
-      (r) => r.visitor.ownContentMs,
-      (r) => r.reference.ownContentMs,
-      1.1,
-    ),
-    target(
-      'visitor home, first tile photo painted / (reference first paint + 300 ms)',
-      (r) => r.visitor.tilePhotoMs,
-      (r) => r.reference.ownContentMs + twoTrips,
-      1.2,
-    ),
-    target(
-      'visitor home, blocking time / reference blocking time',
-      (r) => r.visitor.blockingMs,
-      (r) => r.reference.blockingMs,
-      1.5,
-    ),
-    target(
-      'member home, blocking time / reference blocking time',
-      (r) => r.member.blockingMs,
-      (r) => r.reference.blockingMs,
-      1.5,
-    ),
-  ];
+  });
+}
+
+/** The older build's runs under the names the targets read. */
+const olderOf = (all) => ({
+  reference: all.reference,
+  visitor: all.againstVisitor,
+  member: all.againstMember,
+});
+
+/**
+ * Per target, this build's figure over the older build's: the median of the rounds' own
+ * quotients. Both builds ran in every round beside the same reference run, so a round's quotient
+ * is also the quotient of the two builds' ratios for that round, and a slow round weighs on both
+ * alike. Two zeros (no blocking in either) count as equal; a figure missing in any round gives
+ * null.
+ */
+export function compareBuilds(all) {
+  const current = roundsOf(all);
+  const older = roundsOf(olderOf(all));
+  return TARGETS.map((t) => {
+    const quotients = current.map((round, i) => {
+      const now = t.value(round);
+      const before = t.value(older[i]);
+      if (typeof now !== 'number' || typeof before !== 'number') return null;
+      return now === before ? 1 : now / before;
+    });
+    const complete = quotients.every((q) => q !== null);
+    return { figure: t.figure, ratio: complete ? median(quotients) : null, quotients };
+  });
 }
 
 /** Per round, how much sooner the member's first tile photo came with free preflights. */
@@ -289,34 +336,71 @@ function preflightSaving(all) {
   return saved.every((v) => v !== null) ? median(saved) : null;
 }
 
+/** The scenarios of a run, in the order of a round; with an older build, each beside its pair. */
+const SCENARIO_ORDER = ['reference', 'visitor', 'member', 'memberFreePreflights'];
+const AGAINST_ORDER = [
+  'reference',
+  'visitor',
+  'againstVisitor',
+  'member',
+  'againstMember',
+  'memberFreePreflights',
+];
+const AGAINST_PAIRS = [
+  ['visitor', 'againstVisitor'],
+  ['member', 'againstMember'],
+];
+
+/**
+ * The order of round `round` (from 0): each round starts one scenario further on, so that none
+ * always follows the same neighbour. The two builds of a view in `pairs` run side by side, so that
+ * they see the machine alike, move on as one, and swap places every other round, so that neither
+ * always runs first.
+ */
+export function roundOrder(scenarios, round, pairs = []) {
+  const partner = new Map(pairs.flatMap(([a, b]) => [[b, a]]));
+  const groups = scenarios
+    .filter((scenario) => !partner.has(scenario))
+    .map((scenario) => {
+      const pair = pairs.find(([a]) => a === scenario);
+      if (!pair) return [scenario];
+      return round % 2 ? [pair[1], pair[0]] : [...pair];
+    });
+  const start = round % groups.length;
+  return [...groups.slice(start), ...groups.slice(0, start)].flat();
+}
+
 /**
  * `runs` rounds of the scenarios, interleaved (reference, visitor, member, member with free
  * preflights, each round starting one further on) so that whatever else the machine does weighs on
- * all of them alike; per scenario the median of each figure.
+ * all of them alike; per scenario the median of each figure. With `againstBase` (an older build
+ * of the app, on the same service) its visitor and member homes run in the same rounds, each
+ * beside the same view of this build, and `against` holds its figures and the comparison.
  */
-export async function deviceFigures(browser, { appBase, referenceBase, service, session, runs }) {
-  const all = { reference: [], visitor: [], member: [], memberFreePreflights: [] };
+export async function deviceFigures(
+  browser,
+  { appBase, referenceBase, againstBase = null, service, session, runs },
+) {
+  const scenarios = againstBase ? AGAINST_ORDER : SCENARIO_ORDER;
+  const pairs = againstBase ? AGAINST_PAIRS : [];
+  const all = Object.fromEntries(scenarios.map((scenario) => [scenario, []]));
   const urls = {
     reference: referenceBase,
     visitor: `${appBase}home`,
     member: `${appBase}home`,
     memberFreePreflights: `${appBase}home`,
+    againstVisitor: `${againstBase}home`,
+    againstMember: `${againstBase}home`,
   };
-  const scenarios = Object.keys(all);
   for (let i = 0; i < runs; i++) {
-    // Each round starts at another scenario, so that none always follows the same neighbour.
-    const order = [
-      ...scenarios.slice(i % scenarios.length),
-      ...scenarios.slice(0, i % scenarios.length),
-    ];
-    for (const scenario of order) {
+    for (const scenario of roundOrder(scenarios, i, pairs)) {
       all[scenario].push(
         await runOnce(
           browser,
           scenario,
           urls[scenario],
           service,
-          scenario.startsWith('member') ? session : null,
+          SCENARIOS[scenario].signedIn ? session : null,
         ),
       );
     }
@@ -324,11 +408,21 @@ export async function deviceFigures(browser, { appBase, referenceBase, service, 
   const medians = Object.fromEntries(
     Object.entries(all).map(([scenario, list]) => [scenario, summarise(list)]),
   );
+  const { againstVisitor, againstMember, ...own } = medians;
+  const against = againstBase
+    ? {
+        visitor: againstVisitor,
+        member: againstMember,
+        targets: deviceTargets(olderOf(all)),
+        comparison: compareBuilds(all),
+      }
+    : null;
   return {
     settings: { ...DEVICE_SETTINGS, runs },
-    ...medians,
+    ...own,
     targets: deviceTargets(all),
     freePreflightsSavedMs: preflightSaving(all),
+    ...(against ? { against } : {}),
     runs: all,
   };
 }

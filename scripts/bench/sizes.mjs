@@ -125,9 +125,11 @@ function run(command, args, options = {}) {
 /**
  * The production build for the device-like run (`bench` configuration): the app's files as the
  * phone's package holds them, with the service at `serviceOrigin`, and the same steps after
- * `ng build` as every build script.
+ * `ng build` as every build script. `root` is another checkout to build instead of this one: its
+ * own home-chunk step runs, as that checkout's build scripts run it, since the step may differ
+ * between the two.
  */
-export async function buildDeviceApp(distDir, serviceOrigin) {
+export async function buildDeviceApp(distDir, serviceOrigin, root = null) {
   run(
     'npx',
     [
@@ -137,13 +139,15 @@ export async function buildDeviceApp(distDir, serviceOrigin) {
       'bench',
       '--stats-json',
       '--output-path',
-      distDir,
+      resolve(distDir),
       '--define',
       `BENCH_SERVICE_ORIGIN='${serviceOrigin}'`,
     ],
-    { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+    { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, ...(root ? { cwd: root } : {}) },
   );
-  await bundleHomeRoad(distDir);
+  if (root)
+    run(process.execPath, ['scripts/build/home-chunk.mjs', resolve(distDir)], { cwd: root });
+  else await bundleHomeRoad(distDir);
 }
 
 /**
