@@ -235,7 +235,7 @@ async function deviceRun() {
     if (older) closing.push(() => older.remove());
     await buildDeviceApp(DEVICE_DIST, service.origin);
     buildReference(REFERENCE_DIST);
-    if (older) await buildDeviceApp(AGAINST_DIST, service.origin, older.dir);
+    if (older) await buildDeviceApp(AGAINST_DIST, service.origin, older);
     const app = await serveFiles(join(DEVICE_DIST, 'browser'));
     closing.push(() => app.close());
     const reference = await serveFiles(join(REFERENCE_DIST, 'browser'));

@@ -125,11 +125,13 @@ function run(command, args, options = {}) {
 /**
  * The production build for the device-like run (`bench` configuration): the app's files as the
  * phone's package holds them, with the service at `serviceOrigin`, and the same steps after
- * `ng build` as every build script. `root` is another checkout to build instead of this one: its
- * own home-chunk step runs, as that checkout's build scripts run it, since the step may differ
- * between the two.
+ * `ng build` as every build script. `other` is another checkout ({ dir, modules }) to build
+ * instead of this one: its own home-chunk step runs, as its build scripts run it, since the step
+ * may differ between the two. When its node_modules is a link to this checkout's, the build keeps
+ * the linked paths: resolved, every package would sit at another path, which reorders the
+ * modules and gives slightly different files from the ones that checkout builds itself.
  */
-export async function buildDeviceApp(distDir, serviceOrigin, root = null) {
+export async function buildDeviceApp(distDir, serviceOrigin, other = null) {
   run(
     'npx',
     [
@@ -142,12 +144,15 @@ export async function buildDeviceApp(distDir, serviceOrigin, root = null) {
       resolve(distDir),
       '--define',
       `BENCH_SERVICE_ORIGIN='${serviceOrigin}'`,
+      ...(other?.modules === 'linked' ? ['--preserve-symlinks'] : []),
     ],
-    { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, ...(root ? { cwd: root } : {}) },
+    { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, ...(other ? { cwd: other.dir } : {}) },
   );
-  if (root)
-    run(process.execPath, ['scripts/build/home-chunk.mjs', resolve(distDir)], { cwd: root });
-  else await bundleHomeRoad(distDir);
+  if (other) {
+    run(process.execPath, ['scripts/build/home-chunk.mjs', resolve(distDir)], { cwd: other.dir });
+  } else {
+    await bundleHomeRoad(distDir);
+  }
 }
 
 /**
