@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { Infographic, InfographicsList } from '../../core/content/infographics';
+import { Infographic, InfographicsList } from '../../core/tables/infographics';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { MenuButtonComponent } from '../../shell/header/menu-button.component';

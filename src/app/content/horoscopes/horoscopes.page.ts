@@ -19,12 +19,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { HoroscopeSign, HoroscopeSignList } from '../../core/content/horoscope-signs';
+import { HoroscopeSign, HoroscopeSignList } from '../../core/tables/horoscope-signs';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
-import { bindMarkedLinks } from '../../shell/abm-modal/server-html';
+import { bindMarkedLinks } from '../../core/web/server-html';
 import { CarouselSlideHorizontalComponent } from '../advisor-strip/carousel-slide-horizontal.component';
 import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import {

@@ -6,12 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
-import { builtInRow } from '../../core/content/built-in-row';
+import { builtInRow } from '../../core/tables/built-in-row';
 import type { ShareSheetAnswer } from '../../core/share/share.port';
 import { ShareService } from '../../core/share/share.service';
 import { podcastShareOptions, shareRowOf } from '../share-texts/share-texts';
 import { watchStateRow } from '../state-row';
-import { Podcast, PodcastList } from '../../core/content/podcasts';
+import { Podcast, PodcastList } from '../../core/tables/podcasts';
 
 const EMPTY_PODCAST: Podcast = {
   id: 0,

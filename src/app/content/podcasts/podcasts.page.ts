@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { Podcast, PodcastList } from '../../core/content/podcasts';
+import { Podcast, PodcastList } from '../../core/tables/podcasts';
 import { PLATFORM_NAMES, isAndroidName } from '../../core/platform/platform-names.port';
 import { PODCAST_PAGE } from '../deep-link/deep-link.service';
 

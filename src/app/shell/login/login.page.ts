@@ -18,7 +18,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
 import { PhPipe } from '../phone-format/ph.pipe';
-import { LoginRegistrationService } from './login-registration.service';
+import { LoginRegistrationService } from '../../core/session/login-registration.service';
 import {
   EMPTY_LOGIN,
   LOGIN_ERROR_HEADER,
@@ -35,7 +35,7 @@ import {
   missingFields,
   reviewRoadOf,
 } from './login-rules';
-import { settleWithin } from './settle-within';
+import { settleWithin } from '../../core/common/settle-within';
 
 export const LOGIN_LOADER_ID = 'ForLogin';
 /** How long the sign-in waits for the rewards enrolment before it goes on without it. */
