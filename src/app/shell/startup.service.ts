@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { CanMatchFn, NavigationEnd, RedirectCommand, Router } from '@angular/router';
-import { firstPathSegment } from './first-path-segment';
+import { firstPathSegment } from '../shared/first-path-segment';
 
 /** Root path of the start screen. Nothing in the app navigates to it; the guard below does. */
 export const SPLASH_PATH = 'splash';

@@ -35,9 +35,9 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
-import { NotificationReminderBannerComponent } from '../../shell/notification-reminder/notification-reminder-banner.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
+import { NotificationReminderBannerComponent } from '../../shared/notification-reminder/notification-reminder-banner.component';
 import {
   availabilityCircles,
   favoritesProfileVisit,

@@ -19,8 +19,8 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { Infographic, InfographicsList } from '../../core/tables/infographics';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
 import { INFOGRAPHIC_PAGE } from '../deep-link/deep-link.service';
 
 export const FREE_INSIGHTS_URL = '/free-insights';

@@ -14,8 +14,8 @@ import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { cookieConsentText } from '../../core/web/website-address';
 import { offerPlan } from '../../advisors/account-home/account-home-rules';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
-import { SignUpCompletionService } from '../../shell/create-account-button/sign-up-completion.service';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { SignUpCompletionService } from '../../shared/create-account-button/sign-up-completion.service';
 import { REWARDS_PAGE } from '../../content/deep-link/deep-link.service';
 import {
   bonusLine,

@@ -1,5 +1,5 @@
 import type { CountValue } from '../../core/state/global-data.service';
-import { firstPathSegment } from '../../shell/first-path-segment';
+import { firstPathSegment } from '../../shared/first-path-segment';
 
 export const MY_READINGS_PATH = 'my-readings';
 /** How often the bell's unread count is fetched again while the page exists. */

@@ -21,7 +21,7 @@ import type { ReturnCallQueue, ReturnCallsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
+import { UpdateBannerComponent } from '../../shared/return-call-profile/update-banner.component';
 import { NO_PHOTO } from '../appointments/appointment-rules';
 import {
   GET_A_READING_CATEGORY,

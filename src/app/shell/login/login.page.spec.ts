@@ -12,7 +12,7 @@ import type { MemberLogin } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { FakePopup } from '../../core/testing/fake-popup';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import {
   LoginRegistrationService,
   RegistrationSendResult,

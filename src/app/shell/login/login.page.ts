@@ -16,8 +16,8 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { MemberLogin } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
-import { PhPipe } from '../phone-format/ph.pipe';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { PhPipe } from '../../shared/phone-format/ph.pipe';
 import { LoginRegistrationService } from '../../core/session/login-registration.service';
 import {
   EMPTY_LOGIN,

@@ -46,7 +46,7 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { LoggerService, errorKind } from '../../core/storage/logger.service';
 import { hasToken } from '../../core/web/website-address';
 import { AppVersionService } from '../../core/app-version/app-version.service';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import {
   LOGOUT_QUESTION,
   balanceOf,

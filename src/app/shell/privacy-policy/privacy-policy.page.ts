@@ -16,16 +16,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { BackToTopComponent } from '../../content/articles/back-to-top.component';
-import { BackToTop } from '../../content/articles/paged-article-list';
+import { BackToTopComponent } from '../../shared/back-to-top/back-to-top.component';
+import { BackToTop } from '../../shared/back-to-top/back-to-top';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { MenuButtonComponent } from '../header/menu-button.component';
-import { unreadCountOf } from '../header/message-count';
-import { MessagesComponent } from '../header/messages.component';
-import { transform } from '../phone-format/phone-format';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { unreadCountOf } from '../../shared/header/message-count';
+import { MessagesComponent } from '../../shared/header/messages.component';
+import { transform } from '../../shared/phone-format/phone-format';
 import {
   ANALYTICS_OPT_OUT_PAGE,
   ANALYTICS_PRIVACY_POLICY,
