@@ -27,7 +27,7 @@ import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
-import { ADD_DOLLARS_RETURN_PART } from './account-home-rules';
+import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
 import {
   AccountHomePage,
   INFINITE_COMPLETE_MS,

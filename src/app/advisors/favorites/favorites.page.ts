@@ -52,9 +52,7 @@ import { FailedPhotos } from '../advisor-card/failed-photos';
 import { FAVORITES_PAGE_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
 import { CarouselComponent } from '../carousel/carousel.component';
 import {
-  ADD_FAVORITES_RETURN_PART,
   FAVORITES_LOADING_ID,
-  FAVORITES_PATH,
   FavoritePageData,
   LOAD_FAILURE,
   REMOVAL_FAILURE,
@@ -69,6 +67,8 @@ import {
   removeFavoriteRequest,
   removeLabel,
 } from './favorites-rules';
+import { ADD_FAVORITES_RETURN_PART } from '../../core/web/return-parts';
+import { FAVORITES_PATH } from '../../app-paths';
 import { NmFavoritesComponent } from './nm-favorites.component';
 
 /** How long the pull-to-refresh indicator stays, whatever the answers do. */

@@ -11,16 +11,17 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { LoggerService } from '../../core/storage/logger.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
+import {
+  DAILY_HOROSCOPE_PAGE,
+  INFOGRAPHIC_PAGE,
+  PODCAST_PAGE,
+  REWARDS_PAGE,
+} from '../../app-paths';
 
 /** An app link as it was opened: scheme, host, path and query. */
 export interface DynamicLink {
   deepLink: string;
 }
-
-export const PODCAST_PAGE = '/free-insights/podcasts/podcast';
-export const INFOGRAPHIC_PAGE = '/free-insights/infographics';
-export const DAILY_HOROSCOPE_PAGE = '/free-insights/horoscopes/daily-horoscope';
-export const REWARDS_PAGE = '/membership-rewards';
 
 /**
  * Sends the user to the place an opened app link names. The root hands links over only once the

@@ -21,7 +21,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
-import { INFOGRAPHIC_PAGE } from '../deep-link/deep-link.service';
+import { INFOGRAPHIC_PAGE } from '../../app-paths';
 
 export const FREE_INSIGHTS_URL = '/free-insights';
 

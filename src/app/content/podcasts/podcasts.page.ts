@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { Podcast, PodcastList } from '../../core/tables/podcasts';
 import { PLATFORM_NAMES, isAndroidName } from '../../core/platform/platform-names.port';
-import { PODCAST_PAGE } from '../deep-link/deep-link.service';
+import { PODCAST_PAGE } from '../../app-paths';
 
 export const PODCASTS_HERO_TEXT =
   'Find the love you deserve with 5 life-changing steps, led by our experienced Advisors.';

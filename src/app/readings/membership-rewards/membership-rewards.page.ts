@@ -20,7 +20,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { REWARDS_PAGE } from '../../content/deep-link/deep-link.service';
+import { REWARDS_PAGE } from '../../app-paths';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
 import { NonMemberMembershipRewardsComponent } from './non-member-membership-rewards.component';

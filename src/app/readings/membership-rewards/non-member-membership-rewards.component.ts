@@ -13,10 +13,10 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { cookieConsentText } from '../../core/web/website-address';
-import { offerPlan } from '../../advisors/account-home/account-home-rules';
+import { offerPlan } from '../../core/state/offer-plan';
 import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { SignUpCompletionService } from '../../shared/create-account-button/sign-up-completion.service';
-import { REWARDS_PAGE } from '../../content/deep-link/deep-link.service';
+import { REWARDS_PAGE } from '../../app-paths';
 import {
   bonusLine,
   buyOfferPath,

@@ -9,9 +9,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { MembershipRewardsService } from './membership-rewards.service';
 import { LatestChoiceAnswers, twoDecimals } from './rewards-rules';
 import { TablePurchaseHistoryComponent } from './table-purchase-history.component';
-
-export const LEARN_MORE_RETURN_PART =
-  'returnurl=/membership-rewards?utm_source=smart_phone_app%26utm_campaign=Rewards-LearnMore';
+import { LEARN_MORE_RETURN_PART } from '../../core/web/return-parts';
 
 export const PERIOD_OPTIONS = [
   { value: '7', label: '7 days' },

@@ -10,12 +10,8 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
-import { ADD_DOLLARS_RETURN_PART } from '../../advisors/account-home/account-home-rules';
-import {
-  INSUFFICIENT_FUNDS_HEADER,
-  LOGIN_ADD_DOLLARS_PATH,
-  insufficientFundsText,
-} from './insufficient-funds';
+import { ADD_DOLLARS_RETURN_PART, LOGIN_ADD_DOLLARS_PATH } from '../../core/web/return-parts';
+import { INSUFFICIENT_FUNDS_HEADER, insufficientFundsText } from './insufficient-funds';
 
 /**
  * A balance as the hosts pass it: a number, or a text that may carry "$" and thousands

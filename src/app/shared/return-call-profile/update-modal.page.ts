@@ -46,11 +46,8 @@ import {
   recordByCode,
   wholeHours,
 } from './return-call-profile-rules';
-import {
-  INSUFFICIENT_FUNDS_HEADER,
-  LOGIN_ADD_DOLLARS_PATH,
-  insufficientFundsText,
-} from './insufficient-funds';
+import { INSUFFICIENT_FUNDS_HEADER, insufficientFundsText } from './insufficient-funds';
+import { LOGIN_ADD_DOLLARS_PATH } from '../../core/web/return-parts';
 
 export const RC_PROFILE_LOADER_ID = 'RCProfileUpdate';
 export const RC_PROFILE_LOADER_MS = 1000;

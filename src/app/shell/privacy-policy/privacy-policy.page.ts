@@ -38,8 +38,7 @@ import {
   PolicySection,
   QUICK_LINKS,
 } from './privacy-policy-links';
-
-export const PRIVACY_POLICY_PATH = '/privacy-policy';
+import { PRIVACY_POLICY_PATH } from '../../app-paths';
 
 /**
  * The service's privacy policy and legal statement as static text, with quick links to its main
