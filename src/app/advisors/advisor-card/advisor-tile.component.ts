@@ -24,7 +24,7 @@ import {
 } from './advisor-card-rules';
 import { BADGE_NAME, BadgePopoverComponent } from './badge-popover.component';
 import { FailedPhotos } from './failed-photos';
-import { SaveFavoriteService } from './save-favorite';
+import { SaveFavoriteService } from './save-favorite.service';
 
 /** The corner of the photo left to the heart: the right quarter of its top fifth. */
 const HEART_CORNER = { width: 0.25, height: 0.2 };

@@ -24,7 +24,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { EAGER_TILES, gridProfileVisit } from '../advisor-card/advisor-card-rules';
 import { ProfileVisitReportService } from '../advisor-card/profile-visit-report.service';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
-import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
+import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite.service';
 import type { CarouselSearchRowComponent } from './carousel-search-row.component';
 
 /** Placeholder tiles drawn while the list loads. */

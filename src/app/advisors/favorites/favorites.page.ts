@@ -49,7 +49,10 @@ import {
 } from '../advisor-card/advisor-card-rules';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
 import { FailedPhotos } from '../advisor-card/failed-photos';
-import { FAVORITES_PAGE_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
+import {
+  FAVORITES_PAGE_FAVORITE_HOST,
+  SaveFavoriteService,
+} from '../advisor-card/save-favorite.service';
 import { CarouselComponent } from '../carousel/carousel.component';
 import {
   FAVORITES_LOADING_ID,

@@ -14,7 +14,7 @@ import { ProfileVisitReportService } from '../../advisors/advisor-card/profile-v
 import {
   STRIP_FAVORITE_HOST,
   SaveFavoriteService,
-} from '../../advisors/advisor-card/save-favorite';
+} from '../../advisors/advisor-card/save-favorite.service';
 import { viewMoreData, viewMoreVisit } from './advisor-strip-rules';
 
 /** Placeholder tiles while the host's answer is out. */
