@@ -1,5 +1,5 @@
 import type { GAData } from '../../core/analytics/ga-data';
-import type { ProfileVisit } from '../../advisors/advisor-card/advisor-card-rules';
+import type { ProfileVisit } from '../../advisors/public-api';
 import { VIEW_MORE_RETURN_PART } from '../../core/web/return-parts';
 
 /**

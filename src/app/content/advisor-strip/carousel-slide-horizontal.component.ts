@@ -8,13 +8,14 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { cookieConsentText } from '../../core/web/website-address';
-import { ProfileVisit, stripProfileVisit } from '../../advisors/advisor-card/advisor-card-rules';
-import { AdvisorTileComponent } from '../../advisors/advisor-card/advisor-tile.component';
-import { ProfileVisitReportService } from '../../advisors/advisor-card/profile-visit-report.service';
 import {
+  AdvisorTileComponent,
+  ProfileVisit,
+  ProfileVisitReportService,
   STRIP_FAVORITE_HOST,
   SaveFavoriteService,
-} from '../../advisors/advisor-card/save-favorite.service';
+  stripProfileVisit,
+} from '../../advisors/public-api';
 import { viewMoreData, viewMoreVisit } from './advisor-strip-rules';
 
 /** Placeholder tiles while the host's answer is out. */
