@@ -8,6 +8,7 @@ import {
   output,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common/common.service';
 import type { ExpertProfile } from '../../core/records';
 import { FavoriteHeartButtonComponent } from '../favorite-heart-button/favorite-heart-button.component';
@@ -70,7 +71,7 @@ export class AdvisorTileComponent {
     const form = this.form();
     const now = new Date();
     return {
-      photo: photoAddress(advisor, form),
+      photo: photoAddress(advisor, form, environment.assetUrl),
       badges: tileBadges(advisor, now),
       circles: channelCircles(advisor, (status) => this._common.myClass(status)),
       name: nameLine(advisor, form),

@@ -17,6 +17,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
@@ -195,6 +196,7 @@ export class CarouselComponent {
       isNMHome: this.isNMHome(),
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
+      profileUrl: environment.profileUrl,
     });
     this.visits.reportAppToWeb(advisor, visit);
     this._inAppBrowser.openWebsite(visit.path, visit.token, visit.cookieJoin, 'purchase');

@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
 import { isApiFailure } from '../../core/api/api-failure';
@@ -183,7 +184,7 @@ export class FavoritesPage {
     return data.FavoriteExpertsProfile.map((advisor) => {
       return {
         advisor,
-        photo: this.failedPhotos.shown(photoAddress(advisor, 'row')),
+        photo: this.failedPhotos.shown(photoAddress(advisor, 'row', environment.assetUrl)),
         name: nameLine(advisor, 'row'),
         stars: starsClass(advisor, 'row'),
         price: priceLine(data.isPaidMember, advisor, 'row'),
@@ -272,6 +273,7 @@ export class FavoritesPage {
     const visit = favoritesProfileVisit(advisor, {
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
+      profileUrl: environment.profileUrl,
     });
     this._FBA.trackEvent('profile page in app', 'click', profileTapLabel(advisor), 1);
     this._inAppBrowser.openWebsite(

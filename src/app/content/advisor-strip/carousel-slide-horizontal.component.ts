@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { recordRows } from '../../core/api/answer-rows';
 import type { ExpertProfile } from '../../core/records';
@@ -66,6 +67,7 @@ export class CarouselSlideHorizontalComponent {
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
       consentAtCreation: this.consentAtCreation,
+      profileUrl: environment.profileUrl,
     });
     this.visits.reportAppToWeb(advisor, visit);
     this.open(visit);
