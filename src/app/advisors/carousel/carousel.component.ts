@@ -78,7 +78,7 @@ export class CarouselComponent {
   /** A heart tap has made an advisor a favourite or taken it off, so a host may reload its list. */
   readonly favoriteChanged = output<ExpertProfile>();
 
-  readonly SearchTerm = signal('');
+  protected readonly SearchTerm = signal('');
 
   protected readonly placeholders = Array.from({ length: PLACEHOLDER_TILES }, (_, i) => i);
   protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;

@@ -154,21 +154,21 @@ export class FavoritesPage {
   /** The member whose favourites the page may show; null while nobody is signed in. */
   private readonly member = this._auth.signedInMember;
 
-  readonly FavoritePageData = linkedSignal<string | null, FavoritePageData>({
+  protected readonly FavoritePageData = linkedSignal<string | null, FavoritePageData>({
     source: this.member,
     computation: () => emptyFavoritePageData(),
   });
-  readonly skeleton = linkedSignal<string | null, boolean>({
+  protected readonly skeleton = linkedSignal<string | null, boolean>({
     source: this.member,
     computation: () => true,
   });
   /** Handed to the header's messages bell. */
-  readonly msgCount = linkedSignal<string | null, number>({
+  protected readonly msgCount = linkedSignal<string | null, number>({
     source: this.member,
     computation: () => 0,
   });
   /** Handed to the notification reminder banner. */
-  readonly favoritesCallNotification = favoritesCallNotification;
+  protected readonly favoritesCallNotification = favoritesCallNotification;
 
   protected readonly isMember = computed(() => this._global.isLogin());
   /** Follows the phone's permission as last asked and the banner's app-wide close. */
@@ -221,7 +221,7 @@ export class FavoritesPage {
   }
 
   /** `LoadFavoritePageData`: the member's favourites and the advisors logged on now. */
-  async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
+  protected async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
     const { isAuthenticated, membershipId, token } = this._auth.auth;
     if (!this._global.isAuthLogin() || !isAuthenticated || membershipId === null) {
       return;
@@ -253,7 +253,7 @@ export class FavoritesPage {
   }
 
   /** `removeMe`: asks first, then takes the advisor off the favourites. */
-  removeMe(advisor: ExpertProfile): void {
+  protected removeMe(advisor: ExpertProfile): void {
     if (this.removing().has(advisor.ExpertID)) {
       return;
     }
@@ -268,7 +268,7 @@ export class FavoritesPage {
   }
 
   /** `OpenProfilePageInApp`: the advisor's profile on the website; the page reloads on its close. */
-  OpenProfilePageInApp(advisor: ExpertProfile): void {
+  protected OpenProfilePageInApp(advisor: ExpertProfile): void {
     const { isAuthenticated, token } = this._auth.auth;
     const visit = favoritesProfileVisit(advisor, {
       token: isAuthenticated ? token : null,
@@ -286,7 +286,7 @@ export class FavoritesPage {
   }
 
   /** `AddFavorites`: the website's advisor list, signed in; the page reloads on its close. */
-  AddFavorites(): void {
+  protected AddFavorites(): void {
     const { isAuthenticated, token } = this._auth.auth;
     if (!isAuthenticated || !hasToken(token)) {
       return;

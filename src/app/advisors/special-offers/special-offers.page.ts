@@ -63,8 +63,8 @@ export class SpecialOffersPage implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly segmentVal = signal(1);
-  readonly isPOTab = signal(true);
+  protected readonly segmentVal = signal(1);
+  protected readonly isPOTab = signal(true);
   /** Handed to the header's messages bell; a new member starts from 0. */
   readonly msgCount = linkedSignal<string | null, number>({
     source: this._auth.signedInMember,
@@ -94,7 +94,7 @@ export class SpecialOffersPage implements OnInit {
   }
 
   /** `specialOffersChanged`: the segment control's choice. */
-  specialOffersChanged(event: Event): void {
+  protected specialOffersChanged(event: Event): void {
     const value = Number((event as SegmentCustomEvent).detail.value);
     this.segmentVal.set(value === USAGE_OFFERS ? USAGE_OFFERS : 1);
     this.isPOTab.set(value === 1);

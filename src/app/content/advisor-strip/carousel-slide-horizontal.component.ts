@@ -60,7 +60,7 @@ export class CarouselSlideHorizontalComponent {
   /** Every tile reads its advisor's fields, so a row that is no record gets none. */
   protected readonly advisors = computed(() => recordRows<ExpertProfile>(this.horoscopeExperts()));
 
-  OpenProfilePage(advisor: ExpertProfile): void {
+  protected OpenProfilePage(advisor: ExpertProfile): void {
     this.VidUrl.emit(false);
     const { isAuthenticated, token } = this._auth.auth;
     const visit = stripProfileVisit(advisor, {
@@ -73,7 +73,7 @@ export class CarouselSlideHorizontalComponent {
     this.open(visit);
   }
 
-  ViewMorePsychic(): void {
+  protected ViewMorePsychic(): void {
     this.VidUrl.emit(false);
     const { isAuthenticated, membershipId, token } = this._auth.auth;
     this._FBA.trackEventWithData(
@@ -92,7 +92,7 @@ export class CarouselSlideHorizontalComponent {
     );
   }
 
-  SaveFavorite(advisor: ExpertProfile): void {
+  protected SaveFavorite(advisor: ExpertProfile): void {
     void this._favorites.SaveFavorite(advisor, STRIP_FAVORITE_HOST);
   }
 

@@ -97,7 +97,7 @@ export class FreeInsightsPage {
     void this.router.navigateByUrl(url);
   }
 
-  OpenInfographic(infographic: Infographic): void {
+  protected OpenInfographic(infographic: Infographic): void {
     this._FBA.trackEvent('', 'click', ' ' + infographic.title, 1, INFOGRAPHIC_PAGE);
     void this.router.navigateByUrl(INFOGRAPHIC_PAGE, { state: { infographic } });
   }

@@ -71,7 +71,7 @@ export class InfographicsPage {
   private readonly _FBA = inject(AnalyticsService);
   private readonly _share = inject(ShareService);
 
-  readonly infographicsDetails = signal<Infographic>(EMPTY_INFOGRAPHIC);
+  protected readonly infographicsDetails = signal<Infographic>(EMPTY_INFOGRAPHIC);
 
   // Built from the app's own table and website root only, so it may be trusted as a frame address.
   protected readonly frameUrl = computed(() =>

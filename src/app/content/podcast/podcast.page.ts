@@ -81,7 +81,7 @@ export class PodcastPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly _share = inject(ShareService);
 
-  readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
+  protected readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
 
   // The video id comes from the app's own table, so the address may be trusted as a frame address.
   protected readonly playerUrl = computed(() =>

@@ -31,7 +31,7 @@ export class PodcastsPage {
   /** Android shows its own measure of each step's length. */
   protected readonly onAndroid = isAndroidName(inject(PLATFORM_NAMES).platforms()[0]);
 
-  OpenPodcastPage(podcast: Podcast): void {
+  protected OpenPodcastPage(podcast: Podcast): void {
     this._FBA.trackEvent(
       'Podcasts',
       'click',

@@ -58,7 +58,7 @@ export class NonMemberMembershipRewardsComponent {
 
   readonly isShowEnroll = input(false);
   readonly isLogin = signal(this._global.isAuthLogin());
-  readonly Offers = signal<SourceOffer[]>([]);
+  protected readonly Offers = signal<SourceOffer[]>([]);
 
   protected readonly bonusLine = bonusLine;
   protected readonly isFilledOffer = isFilledOffer;
@@ -96,7 +96,7 @@ export class NonMemberMembershipRewardsComponent {
     }
   }
 
-  joinRewards(): void {
+  protected joinRewards(): void {
     if (this.enrolling) {
       return;
     }
@@ -110,7 +110,7 @@ export class NonMemberMembershipRewardsComponent {
     );
   }
 
-  openBuyOffers(offer: SourceOffer): void {
+  protected openBuyOffers(offer: SourceOffer): void {
     if (!isFilledOffer(offer) || this.buying) {
       return;
     }

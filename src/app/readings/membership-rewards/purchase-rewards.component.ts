@@ -33,12 +33,12 @@ export class PurchaseRewardsComponent {
   private readonly _FBA = inject(AnalyticsService);
 
   /** Days of history: the first request sends the number 7, a chosen period its option text. */
-  readonly RewardPeriod = signal<number | string>(7);
+  protected readonly RewardPeriod = signal<number | string>(7);
   readonly YTDDollars = signal('');
   readonly LifeTimeDollars = signal('');
   readonly ProgramPurchaseRewardPercentage = signal<unknown>(3);
   readonly PurchaseRewards = signal<PurchaseRewardRow[] | null>(null);
-  readonly purchaseRewardsRows = signal<unknown>(0);
+  protected readonly purchaseRewardsRows = signal<unknown>(0);
 
   protected readonly periods = PERIOD_OPTIONS;
   protected readonly periodSheet = { header: 'Show' };
@@ -87,7 +87,7 @@ export class PurchaseRewardsComponent {
     void this.LoadPurchaseRewards();
   }
 
-  openRewardsLearnMore(): void {
+  protected openRewardsLearnMore(): void {
     this._inAppBrowser.openWebsite(
       LEARN_MORE_RETURN_PART,
       this._auth.auth.token,

@@ -105,7 +105,7 @@ export class MyReadingsPage {
 
   protected readonly isMember = computed(() => this._global.isLogin());
   /** Handed to the notification reminder banner. */
-  readonly myReadingsNotification = myReadingsNotification;
+  protected readonly myReadingsNotification = myReadingsNotification;
   protected readonly showReminderBanner = computed(
     () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
   );
@@ -161,7 +161,7 @@ export class MyReadingsPage {
     });
   }
 
-  myreadingsegmentChanged(value: unknown): void {
+  protected myreadingsegmentChanged(value: unknown): void {
     this.opening.update((current) => segmentChosen(current, value));
   }
 

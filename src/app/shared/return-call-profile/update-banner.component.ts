@@ -60,7 +60,7 @@ export class UpdateBannerComponent {
   readonly Balance = input<unknown>(0);
 
   /** What the banner shows: the host's text, until a save here replaces it. */
-  readonly timeLeft = signal('23:00');
+  protected readonly timeLeft = signal('23:00');
 
   /** A new text from the host wins over one a save set here. */
   @Input() set AvailibilityTimeLeft(value: unknown) {
@@ -73,7 +73,7 @@ export class UpdateBannerComponent {
     addIcons({ timeOutline });
   }
 
-  async presentUpdateModal(): Promise<void> {
+  protected async presentUpdateModal(): Promise<void> {
     const minimum = this._global.getMinBalance();
     if (isBelowMinimum(this.Balance(), minimum)) {
       void this._popup.presentAlertConfirm(

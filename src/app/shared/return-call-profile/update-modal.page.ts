@@ -94,11 +94,11 @@ export class UpdateModalPage implements OnInit {
   readonly number = signal('');
   readonly rcVal = signal(0);
   readonly rcCountryId = signal<number | string>(1);
-  readonly isvalidNumber = signal(true);
-  readonly touched = signal(false);
+  protected readonly isvalidNumber = signal(true);
+  protected readonly touched = signal(false);
   readonly hour = signal<AvailabilityHour[]>([]);
   readonly country = signal<Country>(UNITED_STATES);
-  readonly minBalance = this._global.getMinBalance();
+  protected readonly minBalance = this._global.getMinBalance();
 
   protected readonly pickerOpen = signal(false);
   protected readonly search = signal('');
@@ -169,7 +169,7 @@ export class UpdateModalPage implements OnInit {
     }
   }
 
-  onPhoneNumberchange(text: unknown): void {
+  protected onPhoneNumberchange(text: unknown): void {
     this.numberEdited = true;
     const digits = removeFormat(text);
     this.number.set(displayNumber(digits, this.country().CountryCode));
@@ -237,7 +237,7 @@ export class UpdateModalPage implements OnInit {
     await this.closeModal(profile);
   }
 
-  onCancelRCProfile(): void {
+  protected onCancelRCProfile(): void {
     void this.closeModal();
   }
 

@@ -116,7 +116,7 @@ export class LoginPage {
   }
 
   /** Switches panels; the panel being left ("phone" or "email") loses its typed values. */
-  collapsMe(which: 'phone' | 'email'): void {
+  protected collapsMe(which: 'phone' | 'email'): void {
     const left: LoginField[] = which === 'email' ? ['Email', 'Pswd'] : ['Phone', 'Pin'];
     this.visible.update((visible) => !visible);
     this.submittedUNError.set(false);

@@ -34,7 +34,7 @@ export class NotificationsPage {
   private readonly _common = inject(CommonService);
 
   /** Handed to the header's messages bell; a new member starts from 0. */
-  readonly msgCount = linkedSignal<string | null, number>({
+  protected readonly msgCount = linkedSignal<string | null, number>({
     source: this._auth.signedInMember,
     computation: () => 0,
   });

@@ -106,18 +106,18 @@ export class PrivacyPolicyPage implements OnInit {
   }
 
   /** Brings the named main heading into view. */
-  scrollTo(section: PolicySection): void {
+  protected scrollTo(section: PolicySection): void {
     this.host.nativeElement
       .querySelector(`#${section}`)
       ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
-  onScrollStart(): void {
+  protected onScrollStart(): void {
     this.backToTop.onScrollStart();
   }
 
   /** Hides the button a moment after the tap while the text scrolls back up. */
-  BackToTop(): void {
+  protected BackToTop(): void {
     this.backToTop.scrollToTop(this.content());
   }
 
@@ -131,7 +131,7 @@ export class PrivacyPolicyPage implements OnInit {
   }
 
   /** The website's login page, as a visitor, shown at once on every platform. */
-  openLoginUrl(event?: Event): void {
+  protected openLoginUrl(event?: Event): void {
     event?.preventDefault();
     this._inAppBrowser.openWebsite(LOGIN_PAGE_PATH, null, '%26', 'none', undefined, false);
   }
