@@ -21,9 +21,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
-import { INFOGRAPHIC_PAGE } from '../../app-paths';
-
-export const FREE_INSIGHTS_URL = '/free-insights';
+import { FREE_INSIGHTS_URL, INFOGRAPHIC_PAGE } from '../../app-paths';
 
 /** The hub's fixed tiles, above one tile per infographic. */
 export const HUB_TILES = [
