@@ -7,6 +7,70 @@ const prettier = require('eslint-config-prettier');
 /** Page, component and page-module files: the screens of the app. */
 const SCREEN_FILES = ['**/*.page', '**/*.component', '**/*.module'];
 
+/*
+ * The folders of src/app in layers, from the top: the frame (shell, and the app-level files beside
+ * app.routes.ts), the features (advisors, readings, content), the shared widgets (shared), core.
+ * A file imports only from its own layer or the layers below it, and a feature imports another
+ * feature only through the file that feature lends out (advisors/public-api.ts for the horoscope
+ * pages' advisor strip). app-paths.ts imports nothing, so every layer may import it. Tests may
+ * assemble the layers above the unit they test, so spec files are left out.
+ */
+const LAYERED_SPECS = ['src/app/**/*.spec.ts'];
+
+/** A relative import into one of the named folders of src/app. */
+function into(...folders) {
+  return `^\\.{1,2}/(?:.*/)?(?:${folders.join('|')})(?:/|$)`;
+}
+/** A relative import of an app-level file other than app-paths.ts (app.routes, app.config, …). */
+const APP_LEVEL = '^(?:\\.\\./)+(?:app\\.[\\w.-]+|e2e-hooks[\\w.-]*)$';
+
+function restricted(...rules) {
+  return rules.map(([regex, message]) => ({ regex, message }));
+}
+/** The same rules for lazy imports (`import()`), which no-restricted-imports does not see. */
+function restrictedLazy(...rules) {
+  return rules.map(([regex, message]) => ({
+    selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+}
+
+const CORE_LAYER = [
+  [into('shell', 'shared', 'advisors', 'readings', 'content'), 'core is the bottom layer.'],
+  [APP_LEVEL, 'core is the bottom layer; of the app-level files only app-paths may be imported.'],
+];
+const SHARED_LAYER = [
+  [into('shell', 'advisors', 'readings', 'content'), 'Shared widgets sit below the features.'],
+  [APP_LEVEL, 'Shared widgets sit below the frame; of its files only app-paths may be imported.'],
+];
+const ADVISORS_PUBLIC = '^\\.{1,2}/(?:.*/)?advisors/(?!public-api$)';
+/** A feature imports no frame file and another feature only through what that one lends out. */
+function featureLayer(others, shell = into('shell')) {
+  const rules = [
+    [shell, 'The frame sits above the features.'],
+    [APP_LEVEL, 'The frame sits above the features; of its files only app-paths may be imported.'],
+  ];
+  if (others.includes('advisors')) {
+    rules.push([ADVISORS_PUBLIC, 'Other features use advisors through advisors/public-api.']);
+  }
+  const closed = others.filter((other) => other !== 'advisors');
+  if (closed.length > 0) {
+    rules.push([into(...closed), 'A feature does not import another feature.']);
+  }
+  return rules;
+}
+
+function layer(files, rules) {
+  return {
+    files,
+    ignores: LAYERED_SPECS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: restricted(...rules) }],
+      'no-restricted-syntax': ['error', ...restrictedLazy(...rules)],
+    },
+  };
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -49,10 +113,22 @@ module.exports = tseslint.config(
       'no-console': ['error', { allow: ['log', 'warn', 'error', 'info'] }],
     },
   },
+  layer(['src/app/core/**/*.ts'], CORE_LAYER),
+  layer(['src/app/shared/**/*.ts'], SHARED_LAYER),
+  layer(['src/app/advisors/**/*.ts'], featureLayer(['readings', 'content'])),
+  layer(['src/app/readings/**/*.ts'], featureLayer(['advisors', 'content'])),
+  layer(['src/app/content/**/*.ts'], featureLayer(['advisors', 'readings'])),
+  // The member home's launch prefetch waits for the start screen to be left. The start-up pieces
+  // are still spread over the frame and the home, so this one frame service is allowed here.
+  layer(
+    ['src/app/advisors/account-home/member-home-prefetch.service.ts'],
+    featureLayer(['readings', 'content'], '^\\.{1,2}/(?:.*/)?shell(?:/(?!startup\\.service$)|$)'),
+  ),
   {
     // The session service calls the push handler, and the push handler opens a screen (the
     // account-message modal): so the handler imports neither a screen nor the session service,
     // reading the session's announcement and getting the modal through a loader instead.
+    // (This block replaces core's rules for these files, so it repeats them.)
     files: ['src/app/core/push/**/*.ts'],
     ignores: ['src/app/core/push/**/*.spec.ts'],
     rules: {
@@ -60,6 +136,7 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
+            ...restricted(...CORE_LAYER),
             { group: SCREEN_FILES, message: 'Screens live above the services, outside core.' },
             {
               group: ['**/session/auth.service'],
@@ -70,6 +147,7 @@ module.exports = tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
+        ...restrictedLazy(...CORE_LAYER),
         {
           selector: 'ImportExpression > Literal[value=/\\.(page|component|module)$/]',
           message: 'Screens live above the services, outside core; hand the service a loader.',

@@ -4,7 +4,7 @@ import { MemberHomePrefetchService } from './advisors/account-home/member-home-p
 import { AppComponent } from './app.component';
 import { DeepLinkService, DynamicLink } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
-import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
+import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
 import { StartupService } from './shell/startup.service';
 
 /** Holds work like the real service until `land` is called. */

@@ -12,7 +12,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
-import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
+import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
 import { liftStartPictureOnFirstScreen } from './shell/start-picture';
 import { isSplashUrl, StartupService } from './shell/startup.service';
 import { loadE2eHooks } from './e2e-hooks.loader';

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, Router, Routes } from '@angular/router';
-import { afterStartup, beforeStartup, SPLASH_PATH } from './shell/startup.service';
+import { afterStartup, beforeStartup } from './shell/startup.service';
+import { SPLASH_PATH } from './app-paths';
 
 /**
  * The root table. The start screen is reached only through `afterStartup`, which sends the first

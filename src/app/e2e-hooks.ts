@@ -16,8 +16,8 @@ import {
   type WebsiteVisitResult,
 } from './core/web/in-app-browser.service';
 import type { CookieJoin } from './core/web/website-address';
-import { BrowserDynamicLinkSource } from './shell/dynamic-link-source.adapters';
-import { DYNAMIC_LINK_SOURCE } from './shell/dynamic-link-source.port';
+import { BrowserDynamicLinkSource } from './core/platform/dynamic-link-source.adapters';
+import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
 
 /** What the end-to-end suite learns of a website visit's result: never the captured values. */
 export interface E2eVisitResult {

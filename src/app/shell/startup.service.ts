@@ -1,9 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CanMatchFn, NavigationEnd, RedirectCommand, Router } from '@angular/router';
-import { firstPathSegment } from './first-path-segment';
-
-/** Root path of the start screen. Nothing in the app navigates to it; the guard below does. */
-export const SPLASH_PATH = 'splash';
+import { firstPathSegment } from '../shared/first-path-segment';
+import { SPLASH_PATH } from '../app-paths';
 
 /** True when the address shows the start screen (matrix, query and fragment ignored). */
 export function isSplashUrl(url: string): boolean {

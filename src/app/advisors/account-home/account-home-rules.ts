@@ -1,12 +1,7 @@
 import type { GAData } from '../../core/analytics/ga-data';
 import { redactText } from '../../core/analytics/redact';
 import { recordRows } from '../../core/api/answer-rows';
-import type {
-  ExpertProfile,
-  OurPsychicsResult,
-  SourceOffer,
-  SummaryRecord,
-} from '../../core/records';
+import type { ExpertProfile, OurPsychicsResult, SummaryRecord } from '../../core/records';
 
 /** The member's account fields as the welcome line and the account tiles draw them. */
 export interface AccountHome {
@@ -264,9 +259,6 @@ export function pageFailed(paging: ListPaging, ticket: PageTicket): ListPaging {
 
 // Add Dollars.
 
-export const ADD_DOLLARS_RETURN_PART =
-  'ReturnUrl=%2fsecure%2fadd-dollars%3Futm_source=smart_phone_app%26utm_campaign=add_dollars%26utm_medium=home';
-
 /** The "app_to_web" record of Add Dollars: the opened address goes in without its sign-in part. */
 export function addDollarsData(input: {
   memberId: string | null | undefined;
@@ -286,39 +278,3 @@ export function addDollarsData(input: {
 // The visitor's offer description.
 
 export const DEFAULT_SOURCE_DESCRIPTION = 'As low as $1 per minute';
-
-export type OfferPlan =
-  /** Nothing cached: fetch, and report a failure. */
-  | { kind: 'fetch' }
-  /** Cached offers of another code: show them, fetch afresh, a failure is not reported. */
-  | { kind: 'refetch'; offers: SourceOffer[] }
-  /** Cached offers stand; a description is taken when the cache names the same code. */
-  | { kind: 'cached'; offers: SourceOffer[]; description: string | null };
-
-function descriptionOf(offer: SourceOffer | undefined): string | null {
-  return typeof offer?.SourceDescription === 'string' ? offer.SourceDescription : null;
-}
-
-/**
- * What `getOffers` does with the offers cached under "SourceOffers" for the current offer code.
- * A cache of one offer changes nothing, as the service has it.
- */
-export function offerPlan(cached: readonly unknown[] | null, offerCode: string): OfferPlan {
-  if (cached === null) {
-    return { kind: 'fetch' };
-  }
-  const offers = recordRows<SourceOffer>(cached);
-  if (offers.length > 1 && offers[0].SourceCode !== offerCode) {
-    return { kind: 'refetch', offers };
-  }
-  return {
-    kind: 'cached',
-    offers,
-    description: offers.length > 1 ? descriptionOf(offers[0]) : null,
-  };
-}
-
-/** The description a fetched list of offers gives; none for an empty list. */
-export function fetchedDescription(offers: readonly SourceOffer[]): string | null {
-  return offers.length > 0 ? descriptionOf(offers[0]) : null;
-}

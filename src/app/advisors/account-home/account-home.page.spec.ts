@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
-import { NotificationReminderService } from '../../shell/notification-reminder/notification-reminder.service';
+import { NotificationReminderService } from '../../shared/notification-reminder/notification-reminder.service';
 import type { ApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
@@ -27,7 +27,7 @@ import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
-import { ADD_DOLLARS_RETURN_PART } from './account-home-rules';
+import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
 import {
   AccountHomePage,
   INFINITE_COMPLETE_MS,

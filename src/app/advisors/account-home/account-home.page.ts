@@ -46,16 +46,15 @@ import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
-import { NotificationReminderService } from '../../shell/notification-reminder/notification-reminder.service';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
+import { NotificationReminderService } from '../../shared/notification-reminder/notification-reminder.service';
 import type { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, hostFilterStart, isSearchRecord } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import {
   ACCOUNT_HOME_START,
-  ADD_DOLLARS_RETURN_PART,
   AccountHome,
   DEFAULT_SOURCE_DESCRIPTION,
   ListPaging,
@@ -64,7 +63,6 @@ import {
   addDollarsData,
   advisorsOf,
   availabilityText,
-  fetchedDescription,
   firstPage,
   heroOf,
   isCurrentTicket,
@@ -72,7 +70,6 @@ import {
   listEnded,
   mergeAccountFields,
   nextPage,
-  offerPlan,
   pageAnswered,
   pageFailed,
   resetPaging,
@@ -81,6 +78,8 @@ import {
   tileCount,
   tileRowCentring,
 } from './account-home-rules';
+import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
+import { fetchedDescription, offerPlan } from '../../core/state/offer-plan';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { MEMBER_HOME_VIEW, type MemberHomeView } from './member-home-view';
 import { MemberHomePrefetchService } from './member-home-prefetch.service';

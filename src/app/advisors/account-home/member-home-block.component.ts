@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
+import { UpdateBannerComponent } from '../../shared/return-call-profile/update-banner.component';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { MEMBER_HOME_VIEW } from './member-home-view';

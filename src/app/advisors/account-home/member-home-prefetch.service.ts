@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { OurPsychicsResult, SummaryRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
@@ -104,7 +105,7 @@ export class MemberHomePrefetchService {
    */
   private preloadPhotos(answer: OurPsychicsResult | null): void {
     for (const advisor of advisorsOf(answer).slice(0, EAGER_TILES)) {
-      const address = photoAddress(advisor, 'grid');
+      const address = photoAddress(advisor, 'grid', environment.assetUrl);
       if (address === NO_PHOTO) continue;
       const photo = this.document.createElement('img');
       photo.fetchPriority = 'high';

@@ -22,7 +22,14 @@ import {
   visitAddress,
 } from './advisor-card-rules';
 
-const site = environment.hrefSiteURL;
+/** Roots of their own, so that a rule reading the environment instead would show. */
+const SITE = {
+  assetUrl: 'https://photos.test/',
+  profileUrl: environment.profileUrl,
+  hrefSiteURL: 'https://site.test/',
+  loginauthurl: environment.loginauthurl,
+} as const;
+const site = SITE.hrefSiteURL;
 const TOKEN = 'tok/en+1=';
 const ENCODED_TOKEN = encodeURIComponent(TOKEN);
 const myClass = (status: unknown) => CommonService.prototype.myClass.call(null, status);
@@ -189,7 +196,7 @@ describe('name line and photo', () => {
       'images/psychics/5007.jpg',
     ],
   ])('%s', (_case, fields, form, path) => {
-    expect(photoAddress(advisor(fields), form)).toBe(environment.assetUrl + path);
+    expect(photoAddress(advisor(fields), form, SITE.assetUrl)).toBe(SITE.assetUrl + path);
   });
 
   it.each<[string, string | null | undefined]>([
@@ -197,7 +204,9 @@ describe('name line and photo', () => {
     ['empty', ''],
     ['absent', undefined],
   ])('a %s photo file falls back at once', (_case, ExpertPhoto) => {
-    expect(photoAddress(advisor({ ExpertPhoto: ExpertPhoto as string }), 'card')).toBe(NO_PHOTO);
+    expect(
+      photoAddress(advisor({ ExpertPhoto: ExpertPhoto as string }), 'card', SITE.assetUrl),
+    ).toBe(NO_PHOTO);
   });
 });
 
@@ -269,14 +278,26 @@ describe('profile addresses', () => {
   it.each<[string, () => ReturnType<typeof gridProfileVisit>, string]>([
     [
       'visitor home: offer code and campaign are the page\'s own parameters, joined by "&"',
-      () => gridProfileVisit(advisor(), { isNMHome: true, token: TOKEN, offerCode: 'SPRING_24' }),
+      () =>
+        gridProfileVisit(advisor(), {
+          isNMHome: true,
+          token: TOKEN,
+          offerCode: 'SPRING_24',
+          profileUrl: SITE.profileUrl,
+        }),
       site +
         'our-psychic/Celeste-x5007?imc=SPRING_24&utm_source=smart_phone_app&utm_campaign=advisor' +
         '&utm_medium=NM_home_screen&acceptedcookie=true',
     ],
     [
       'member home: signed in by token, the profile inside "returnurl" with "%26" separators',
-      () => gridProfileVisit(advisor(), { isNMHome: false, token: TOKEN, offerCode: 'x' }),
+      () =>
+        gridProfileVisit(advisor(), {
+          isNMHome: false,
+          token: TOKEN,
+          offerCode: 'x',
+          profileUrl: SITE.profileUrl,
+        }),
       site +
         'authenticate-app?token=' +
         ENCODED_TOKEN +
@@ -285,14 +306,25 @@ describe('profile addresses', () => {
     ],
     [
       'member home without a token: the visitor form, never "token=null"',
-      () => gridProfileVisit(advisor(), { isNMHome: false, token: null, offerCode: '316542' }),
+      () =>
+        gridProfileVisit(advisor(), {
+          isNMHome: false,
+          token: null,
+          offerCode: '316542',
+          profileUrl: SITE.profileUrl,
+        }),
       site +
         'our-psychic/Celeste-x5007?imc=316542&utm_source=smart_phone_app&utm_campaign=advisor' +
         '&utm_medium=NM_home_screen&acceptedcookie=true',
     ],
     [
       'favourites: medium favorites_screen',
-      () => favoritesProfileVisit(advisor(), { token: TOKEN, offerCode: 'x' }),
+      () =>
+        favoritesProfileVisit(advisor(), {
+          token: TOKEN,
+          offerCode: 'x',
+          profileUrl: SITE.profileUrl,
+        }),
       site +
         'authenticate-app?token=' +
         ENCODED_TOKEN +
@@ -302,7 +334,12 @@ describe('profile addresses', () => {
     [
       'strip visitor: medium Horoscope_screen, "&" throughout',
       () =>
-        stripProfileVisit(advisor(), { token: null, offerCode: 'A1', consentAtCreation: 'false' }),
+        stripProfileVisit(advisor(), {
+          token: null,
+          offerCode: 'A1',
+          consentAtCreation: 'false',
+          profileUrl: SITE.profileUrl,
+        }),
       site +
         'our-psychic/Celeste-x5007?imc=A1&utm_source=smart_phone_app&utm_campaign=advisor' +
         '&utm_medium=Horoscope_screen&acceptedcookie=true',
@@ -310,7 +347,12 @@ describe('profile addresses', () => {
     [
       'strip member: the consent read when the strip was created, not the one at the tap',
       () =>
-        stripProfileVisit(advisor(), { token: TOKEN, offerCode: 'A1', consentAtCreation: 'false' }),
+        stripProfileVisit(advisor(), {
+          token: TOKEN,
+          offerCode: 'A1',
+          consentAtCreation: 'false',
+          profileUrl: SITE.profileUrl,
+        }),
       site +
         'authenticate-app?token=' +
         ENCODED_TOKEN +
@@ -318,26 +360,41 @@ describe('profile addresses', () => {
         '%26utm_medium=favorites_screen%26acceptedcookie=false',
     ],
   ])('%s', (_case, visit, address) => {
-    expect(visitAddress(visit(), 'true')).toBe(address);
+    expect(visitAddress(visit(), 'true', SITE)).toBe(address);
   });
 
   it('encodes name, extension and offer code so that they cannot add parameters', () => {
-    const visitor = gridProfileVisit(tricky, { isNMHome: true, token: null, offerCode: 'a&b=c' });
+    const visitor = gridProfileVisit(tricky, {
+      isNMHome: true,
+      token: null,
+      offerCode: 'a&b=c',
+      profileUrl: SITE.profileUrl,
+    });
     expect(visitor.path).toBe(
       trickyPath +
         '?imc=a%26b%3Dc&utm_source=smart_phone_app&utm_campaign=advisor&utm_medium=NM_home_screen',
     );
-    const member = gridProfileVisit(tricky, { isNMHome: false, token: TOKEN, offerCode: '' });
+    const member = gridProfileVisit(tricky, {
+      isNMHome: false,
+      token: TOKEN,
+      offerCode: '',
+      profileUrl: SITE.profileUrl,
+    });
     expect(member.path.startsWith('returnurl=' + trickyPath + '?')).toBe(true);
-    const address = new URL(visitAddress(member, 'false') as string);
+    const address = new URL(visitAddress(member, 'false', SITE) as string);
     expect([...address.searchParams.keys()]).toEqual(['token', 'returnurl']);
   });
 });
 
 describe('"app_to_web" record', () => {
   it('carries the advisor and the opened address without the sign-in part', () => {
-    const visit = gridProfileVisit(advisor(), { isNMHome: false, token: TOKEN, offerCode: 'x' });
-    const address = visitAddress(visit, 'true') as string;
+    const visit = gridProfileVisit(advisor(), {
+      isNMHome: false,
+      token: TOKEN,
+      offerCode: 'x',
+      profileUrl: SITE.profileUrl,
+    });
+    const address = visitAddress(visit, 'true', SITE) as string;
     const data = appToWebData({ advisor: advisor(), memberId: '88', address, screenName: '/home' });
     expect(data).toEqual({
       event: 'app_to_web',

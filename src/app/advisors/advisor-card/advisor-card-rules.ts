@@ -1,4 +1,3 @@
-import { environment } from '../../../environments/environment';
 import type { GAData } from '../../core/analytics/ga-data';
 import { redactText } from '../../core/analytics/redact';
 import {
@@ -8,6 +7,7 @@ import {
   priceNumber,
   showsPromotionalPrice,
 } from '../../core/common/price-rules';
+import type { AppEnvironment } from '../../core/config/app-environment';
 import type { ExpertProfile } from '../../core/records';
 import {
   CookieJoin,
@@ -186,17 +186,17 @@ export function starsClass(advisor: ExpertProfile, form: TileForm): string {
 }
 
 /**
- * The photo's address: the strip names the picture after the extension, every other host uses
- * the advisor's photo file. An advisor without a photo file gets the fallback at once rather
- * than a request that is bound to fail.
+ * The photo's address under the photo root `assetUrl`: the strip names the picture after the
+ * extension, every other host uses the advisor's photo file. An advisor without a photo file gets
+ * the fallback at once rather than a request that is bound to fail.
  */
-export function photoAddress(advisor: ExpertProfile, form: TileForm): string {
+export function photoAddress(advisor: ExpertProfile, form: TileForm, assetUrl: string): string {
   if (form === 'strip') {
     const extension = text(advisor.Extension);
-    return extension === '' ? NO_PHOTO : environment.assetUrl + PSYCHIC_PHOTOS + extension + '.jpg';
+    return extension === '' ? NO_PHOTO : assetUrl + PSYCHIC_PHOTOS + extension + '.jpg';
   }
   const photo = text(advisor.ExpertPhoto).trim();
-  return photo === '' ? NO_PHOTO : environment.assetUrl + PSYCHIC_PHOTOS + photo + '?width=282';
+  return photo === '' ? NO_PHOTO : assetUrl + PSYCHIC_PHOTOS + photo + '?width=282';
 }
 
 /**
@@ -229,9 +229,9 @@ export interface ProfileVisit {
 }
 
 /** Name and extension are server texts: encoded, so that they stay inside the profile path. */
-function profilePath(advisor: ExpertProfile): string {
+function profilePath(advisor: ExpertProfile, profileUrl: string): string {
   return (
-    environment.profileUrl +
+    profileUrl +
     encodeURIComponent(text(advisor.ExpertName)) +
     '-x' +
     encodeURIComponent(text(advisor.Extension))
@@ -242,9 +242,20 @@ function profilePath(advisor: ExpertProfile): string {
  * The visitor form: the offer code and the campaign are parameters of the profile page itself,
  * so they and the cookie consent are joined by "&".
  */
-function visitorVisit(advisor: ExpertProfile, offerCode: string, medium: string): ProfileVisit {
+function visitorVisit(
+  advisor: ExpertProfile,
+  offerCode: string,
+  medium: string,
+  profileUrl: string,
+): ProfileVisit {
   return {
-    path: profilePath(advisor) + '?imc=' + encodeURIComponent(offerCode) + '&' + CAMPAIGN + medium,
+    path:
+      profilePath(advisor, profileUrl) +
+      '?imc=' +
+      encodeURIComponent(offerCode) +
+      '&' +
+      CAMPAIGN +
+      medium,
     token: null,
     cookieJoin: '&',
   };
@@ -255,10 +266,14 @@ function memberVisit(
   advisor: ExpertProfile,
   token: string,
   medium: string,
+  profileUrl: string,
   consentAtCreation?: unknown,
 ): ProfileVisit {
   const returnPart =
-    'returnurl=' + profilePath(advisor) + '?' + (CAMPAIGN + medium).replaceAll('&', '%26');
+    'returnurl=' +
+    profilePath(advisor, profileUrl) +
+    '?' +
+    (CAMPAIGN + medium).replaceAll('&', '%26');
   if (consentAtCreation === undefined) {
     return { path: returnPart, token, cookieJoin: '%26' };
   }
@@ -275,22 +290,27 @@ function memberVisit(
  */
 export function gridProfileVisit(
   advisor: ExpertProfile,
-  options: { isNMHome: boolean; token: string | null | undefined; offerCode: string },
+  options: {
+    isNMHome: boolean;
+    token: string | null | undefined;
+    offerCode: string;
+    profileUrl: string;
+  },
 ): ProfileVisit {
   if (options.isNMHome || !hasToken(options.token)) {
-    return visitorVisit(advisor, options.offerCode, 'NM_home_screen');
+    return visitorVisit(advisor, options.offerCode, 'NM_home_screen', options.profileUrl);
   }
-  return memberVisit(advisor, options.token, 'NM_home_screen');
+  return memberVisit(advisor, options.token, 'NM_home_screen', options.profileUrl);
 }
 
 /** The favourites cards and rows, which only members see. */
 export function favoritesProfileVisit(
   advisor: ExpertProfile,
-  options: { token: string | null | undefined; offerCode: string },
+  options: { token: string | null | undefined; offerCode: string; profileUrl: string },
 ): ProfileVisit {
   return hasToken(options.token)
-    ? memberVisit(advisor, options.token, 'favorites_screen')
-    : visitorVisit(advisor, options.offerCode, 'favorites_screen');
+    ? memberVisit(advisor, options.token, 'favorites_screen', options.profileUrl)
+    : visitorVisit(advisor, options.offerCode, 'favorites_screen', options.profileUrl);
 }
 
 /**
@@ -300,22 +320,37 @@ export function favoritesProfileVisit(
  */
 export function stripProfileVisit(
   advisor: ExpertProfile,
-  options: { token: string | null | undefined; offerCode: string; consentAtCreation: unknown },
+  options: {
+    token: string | null | undefined;
+    offerCode: string;
+    consentAtCreation: unknown;
+    profileUrl: string;
+  },
 ): ProfileVisit {
   return hasToken(options.token)
-    ? memberVisit(advisor, options.token, 'favorites_screen', options.consentAtCreation)
-    : visitorVisit(advisor, options.offerCode, 'Horoscope_screen');
+    ? memberVisit(
+        advisor,
+        options.token,
+        'favorites_screen',
+        options.profileUrl,
+        options.consentAtCreation,
+      )
+    : visitorVisit(advisor, options.offerCode, 'Horoscope_screen', options.profileUrl);
 }
 
-/** The address `openWebsite` opens for the visit, given the consent it will read. */
-export function visitAddress(visit: ProfileVisit, acceptedCookie: unknown): string | null {
+/** The address `openWebsite` opens for the visit on `site`, given the consent it will read. */
+export function visitAddress(
+  visit: ProfileVisit,
+  acceptedCookie: unknown,
+  site: Pick<AppEnvironment, 'hrefSiteURL' | 'loginauthurl'>,
+): string | null {
   return websiteAddress({
     path: visit.path,
     token: visit.token,
     cookieJoin: visit.cookieJoin,
     acceptedCookie,
-    siteRoot: environment.hrefSiteURL,
-    signInPath: environment.loginauthurl,
+    siteRoot: site.hrefSiteURL,
+    signInPath: site.loginauthurl,
   });
 }
 

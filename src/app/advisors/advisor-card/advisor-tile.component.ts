@@ -8,6 +8,7 @@ import {
   output,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common/common.service';
 import type { ExpertProfile } from '../../core/records';
 import { FavoriteHeartButtonComponent } from '../favorite-heart-button/favorite-heart-button.component';
@@ -24,7 +25,7 @@ import {
 } from './advisor-card-rules';
 import { BADGE_NAME, BadgePopoverComponent } from './badge-popover.component';
 import { FailedPhotos } from './failed-photos';
-import { SaveFavoriteService } from './save-favorite';
+import { SaveFavoriteService } from './save-favorite.service';
 
 /** The corner of the photo left to the heart: the right quarter of its top fifth. */
 const HEART_CORNER = { width: 0.25, height: 0.2 };
@@ -70,7 +71,7 @@ export class AdvisorTileComponent {
     const form = this.form();
     const now = new Date();
     return {
-      photo: photoAddress(advisor, form),
+      photo: photoAddress(advisor, form, environment.assetUrl),
       badges: tileBadges(advisor, now),
       circles: channelCircles(advisor, (status) => this._common.myClass(status)),
       name: nameLine(advisor, form),

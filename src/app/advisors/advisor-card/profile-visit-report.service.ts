@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
@@ -19,7 +20,7 @@ export class ProfileVisitReportService {
   private readonly router = inject(Router);
 
   reportAppToWeb(advisor: ExpertProfile, visit: ProfileVisit): void {
-    const address = visitAddress(visit, this._global.getAcceptedCookie());
+    const address = visitAddress(visit, this._global.getAcceptedCookie(), environment);
     if (address === null) {
       return;
     }

@@ -17,6 +17,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
@@ -24,7 +25,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { EAGER_TILES, gridProfileVisit } from '../advisor-card/advisor-card-rules';
 import { ProfileVisitReportService } from '../advisor-card/profile-visit-report.service';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
-import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
+import { GRID_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite.service';
 import type { CarouselSearchRowComponent } from './carousel-search-row.component';
 
 /** Placeholder tiles drawn while the list loads. */
@@ -77,7 +78,7 @@ export class CarouselComponent {
   /** A heart tap has made an advisor a favourite or taken it off, so a host may reload its list. */
   readonly favoriteChanged = output<ExpertProfile>();
 
-  readonly SearchTerm = signal('');
+  protected readonly SearchTerm = signal('');
 
   protected readonly placeholders = Array.from({ length: PLACEHOLDER_TILES }, (_, i) => i);
   protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
@@ -195,6 +196,7 @@ export class CarouselComponent {
       isNMHome: this.isNMHome(),
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
+      profileUrl: environment.profileUrl,
     });
     this.visits.reportAppToWeb(advisor, visit);
     this._inAppBrowser.openWebsite(visit.path, visit.token, visit.cookieJoin, 'purchase');

@@ -1,6 +1,8 @@
 import { recordRows } from '../../core/api/answer-rows';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import type { ExpertProfile, FavoritesRecord, RemoveFavoriteRequest } from '../../core/records';
+import { FAVORITES_PATH } from '../../app-paths';
+import { ADD_FAVORITES_RETURN_PART } from '../../core/web/return-parts';
 
 /** The favourites record as the page draws it: every field present and of its type. */
 export interface FavoritePageData {
@@ -11,7 +13,6 @@ export interface FavoritePageData {
   isPaidMember: boolean;
 }
 
-export const FAVORITES_PATH = '/favorites';
 export const FAVORITES_LOADING_ID = 'favoritesLoading';
 /** The screen name the visitor panel reports. */
 export const VISITOR_SCREEN_NAME = '/favorite';
@@ -36,13 +37,6 @@ export const favoritesCallNotification = {
   content:
     "Setup Notifications so you don't miss your <br />Favorite Advisor(s). <span class='link-white'>Tap here.</span>",
 } as const;
-
-export const ADD_FAVORITES_RETURN_PART =
-  'returnurl=our-psychics?utm_source=smart_phone_app' +
-  '%26utm_campaign=' +
-  'add_favorites' +
-  '%26utm_medium=' +
-  'favorite_advisors_screen';
 
 export function emptyFavoritePageData(): FavoritePageData {
   return {

@@ -21,9 +21,9 @@ import { provideFakePush } from '../../core/testing/fake-push';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { NO_PHOTO } from '../advisor-card/advisor-card-rules';
 import { FailedPhotos } from '../advisor-card/failed-photos';
-import type { FavoriteOutcome } from '../advisor-card/save-favorite';
-import { SaveFavoriteService } from '../advisor-card/save-favorite';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
+import type { FavoriteOutcome } from '../advisor-card/save-favorite.service';
+import { SaveFavoriteService } from '../advisor-card/save-favorite.service';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { FavoritesPage, REFRESH_INDICATOR_MS } from './favorites.page';
 import { NmFavoritesComponent } from './nm-favorites.component';
 

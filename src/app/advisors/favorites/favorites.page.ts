@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
 import { isApiFailure } from '../../core/api/api-failure';
@@ -35,9 +36,9 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
-import { NotificationReminderBannerComponent } from '../../shell/notification-reminder/notification-reminder-banner.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
+import { NotificationReminderBannerComponent } from '../../shared/notification-reminder/notification-reminder-banner.component';
 import {
   availabilityCircles,
   favoritesProfileVisit,
@@ -49,12 +50,13 @@ import {
 } from '../advisor-card/advisor-card-rules';
 import { AdvisorTileComponent } from '../advisor-card/advisor-tile.component';
 import { FailedPhotos } from '../advisor-card/failed-photos';
-import { FAVORITES_PAGE_FAVORITE_HOST, SaveFavoriteService } from '../advisor-card/save-favorite';
+import {
+  FAVORITES_PAGE_FAVORITE_HOST,
+  SaveFavoriteService,
+} from '../advisor-card/save-favorite.service';
 import { CarouselComponent } from '../carousel/carousel.component';
 import {
-  ADD_FAVORITES_RETURN_PART,
   FAVORITES_LOADING_ID,
-  FAVORITES_PATH,
   FavoritePageData,
   LOAD_FAILURE,
   REMOVAL_FAILURE,
@@ -69,6 +71,8 @@ import {
   removeFavoriteRequest,
   removeLabel,
 } from './favorites-rules';
+import { ADD_FAVORITES_RETURN_PART } from '../../core/web/return-parts';
+import { FAVORITES_PATH } from '../../app-paths';
 import { NmFavoritesComponent } from './nm-favorites.component';
 
 /** How long the pull-to-refresh indicator stays, whatever the answers do. */
@@ -150,21 +154,21 @@ export class FavoritesPage {
   /** The member whose favourites the page may show; null while nobody is signed in. */
   private readonly member = this._auth.signedInMember;
 
-  readonly FavoritePageData = linkedSignal<string | null, FavoritePageData>({
+  protected readonly FavoritePageData = linkedSignal<string | null, FavoritePageData>({
     source: this.member,
     computation: () => emptyFavoritePageData(),
   });
-  readonly skeleton = linkedSignal<string | null, boolean>({
+  protected readonly skeleton = linkedSignal<string | null, boolean>({
     source: this.member,
     computation: () => true,
   });
   /** Handed to the header's messages bell. */
-  readonly msgCount = linkedSignal<string | null, number>({
+  protected readonly msgCount = linkedSignal<string | null, number>({
     source: this.member,
     computation: () => 0,
   });
   /** Handed to the notification reminder banner. */
-  readonly favoritesCallNotification = favoritesCallNotification;
+  protected readonly favoritesCallNotification = favoritesCallNotification;
 
   protected readonly isMember = computed(() => this._global.isLogin());
   /** Follows the phone's permission as last asked and the banner's app-wide close. */
@@ -180,7 +184,7 @@ export class FavoritesPage {
     return data.FavoriteExpertsProfile.map((advisor) => {
       return {
         advisor,
-        photo: this.failedPhotos.shown(photoAddress(advisor, 'row')),
+        photo: this.failedPhotos.shown(photoAddress(advisor, 'row', environment.assetUrl)),
         name: nameLine(advisor, 'row'),
         stars: starsClass(advisor, 'row'),
         price: priceLine(data.isPaidMember, advisor, 'row'),
@@ -217,7 +221,7 @@ export class FavoritesPage {
   }
 
   /** `LoadFavoritePageData`: the member's favourites and the advisors logged on now. */
-  async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
+  protected async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
     const { isAuthenticated, membershipId, token } = this._auth.auth;
     if (!this._global.isAuthLogin() || !isAuthenticated || membershipId === null) {
       return;
@@ -249,7 +253,7 @@ export class FavoritesPage {
   }
 
   /** `removeMe`: asks first, then takes the advisor off the favourites. */
-  removeMe(advisor: ExpertProfile): void {
+  protected removeMe(advisor: ExpertProfile): void {
     if (this.removing().has(advisor.ExpertID)) {
       return;
     }
@@ -264,11 +268,12 @@ export class FavoritesPage {
   }
 
   /** `OpenProfilePageInApp`: the advisor's profile on the website; the page reloads on its close. */
-  OpenProfilePageInApp(advisor: ExpertProfile): void {
+  protected OpenProfilePageInApp(advisor: ExpertProfile): void {
     const { isAuthenticated, token } = this._auth.auth;
     const visit = favoritesProfileVisit(advisor, {
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
+      profileUrl: environment.profileUrl,
     });
     this._FBA.trackEvent('profile page in app', 'click', profileTapLabel(advisor), 1);
     this._inAppBrowser.openWebsite(
@@ -281,7 +286,7 @@ export class FavoritesPage {
   }
 
   /** `AddFavorites`: the website's advisor list, signed in; the page reloads on its close. */
-  AddFavorites(): void {
+  protected AddFavorites(): void {
     const { isAuthenticated, token } = this._auth.auth;
     if (!isAuthenticated || !hasToken(token)) {
       return;

@@ -6,8 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
-import { loginReturnUrl } from '../../shell/login-url';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { loginReturnUrl } from '../../shared/login-url';
 import { VISITOR_SCREEN_NAME, isFavoritesUrl } from './favorites-rules';
 
 /** The favourites tab as a visitor sees it: an invitation to sign in or to create an account. */

@@ -9,7 +9,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { provideContentHost } from '../../core/testing/content-host';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';

@@ -20,7 +20,7 @@ import type { ExpertProfile, OurPsychicsResult, PsychicFilter } from '../../core
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import {
   DEFAULT_SOURCE_DESCRIPTION,
   ListPaging,

@@ -21,7 +21,7 @@ export class PurchaseOffersComponent extends OfferList {
   }
 
   /** "Redeem Now": the campaign's page on the website, signed in, with its promo code. */
-  RedeemPromocode(_event: Event, campaign: OfferCampaign): void {
+  protected RedeemPromocode(_event: Event, campaign: OfferCampaign): void {
     const part = redeemReturnPart(campaign, campaign.SourceCode, this._global.getAcceptedCookie());
     this._FBA.trackEvent('Redeem Sourcecode', 'click', part, 1);
     this._FBA.logEvent('Redeem offer Promo', campaign.SourceCode ?? '');

@@ -21,7 +21,7 @@ export class ReadingOffersComponent extends OfferList {
   }
 
   /** "Pick a Psychic": the website's advisor list, signed in. */
-  PickPsychic(_event: Event): void {
+  protected PickPsychic(_event: Event): void {
     this.openSignedIn(pickPsychicReturnPart(this._global.getAcceptedCookie()));
     this._FBA.trackEvent('Usage Offer', 'click', 'Open USage Offer', 1, '/Usage-Offers');
   }

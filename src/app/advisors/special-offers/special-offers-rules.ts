@@ -3,8 +3,7 @@ import { OfferDestination, isEnumValue } from '../../core/config/enums';
 import { isRecord, recordRows } from '../../core/api/answer-rows';
 import type { SourceOffer, SpecialOffer, SpecialOffersResult } from '../../core/records';
 import { cookieConsentText } from '../../core/web/website-address';
-
-export const SPECIAL_OFFERS_PATH = '/special-offers';
+import { SPECIAL_OFFERS_PATH } from '../../app-paths';
 
 /** `offerTypeId` of the two lists. */
 export const PURCHASE_OFFERS = 1;

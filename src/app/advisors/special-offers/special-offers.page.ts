@@ -20,8 +20,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { RestApiService } from '../../core/api/rest-api.service';
@@ -63,8 +63,8 @@ export class SpecialOffersPage implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly segmentVal = signal(1);
-  readonly isPOTab = signal(true);
+  protected readonly segmentVal = signal(1);
+  protected readonly isPOTab = signal(true);
   /** Handed to the header's messages bell; a new member starts from 0. */
   readonly msgCount = linkedSignal<string | null, number>({
     source: this._auth.signedInMember,
@@ -94,7 +94,7 @@ export class SpecialOffersPage implements OnInit {
   }
 
   /** `specialOffersChanged`: the segment control's choice. */
-  specialOffersChanged(event: Event): void {
+  protected specialOffersChanged(event: Event): void {
     const value = Number((event as SegmentCustomEvent).detail.value);
     this.segmentVal.set(value === USAGE_OFFERS ? USAGE_OFFERS : 1);
     this.isPOTab.set(value === 1);

@@ -1,9 +1,6 @@
 import type { GAData } from '../../core/analytics/ga-data';
-import type { ProfileVisit } from '../../advisors/advisor-card/advisor-card-rules';
-
-/** The website's list of astrology advisors, as a return part of a signed-in address. */
-export const VIEW_MORE_RETURN_PART =
-  'returnurl=/our-psychics2/psychic-tools/90/2?utm_source=smart_phone_app';
+import type { ProfileVisit } from '../../advisors/public-api';
+import { VIEW_MORE_RETURN_PART } from '../../core/web/return-parts';
 
 /**
  * "View More": the signed-in list for a member, the visitor list with the install link's offer

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { recordRows } from '../../core/api/answer-rows';
 import type { ExpertProfile } from '../../core/records';
@@ -8,13 +9,14 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { cookieConsentText } from '../../core/web/website-address';
-import { ProfileVisit, stripProfileVisit } from '../../advisors/advisor-card/advisor-card-rules';
-import { AdvisorTileComponent } from '../../advisors/advisor-card/advisor-tile.component';
-import { ProfileVisitReportService } from '../../advisors/advisor-card/profile-visit-report.service';
 import {
+  AdvisorTileComponent,
+  ProfileVisit,
+  ProfileVisitReportService,
   STRIP_FAVORITE_HOST,
   SaveFavoriteService,
-} from '../../advisors/advisor-card/save-favorite';
+  stripProfileVisit,
+} from '../../advisors/public-api';
 import { viewMoreData, viewMoreVisit } from './advisor-strip-rules';
 
 /** Placeholder tiles while the host's answer is out. */
@@ -58,19 +60,20 @@ export class CarouselSlideHorizontalComponent {
   /** Every tile reads its advisor's fields, so a row that is no record gets none. */
   protected readonly advisors = computed(() => recordRows<ExpertProfile>(this.horoscopeExperts()));
 
-  OpenProfilePage(advisor: ExpertProfile): void {
+  protected OpenProfilePage(advisor: ExpertProfile): void {
     this.VidUrl.emit(false);
     const { isAuthenticated, token } = this._auth.auth;
     const visit = stripProfileVisit(advisor, {
       token: isAuthenticated ? token : null,
       offerCode: this._global.getOfferCode(),
       consentAtCreation: this.consentAtCreation,
+      profileUrl: environment.profileUrl,
     });
     this.visits.reportAppToWeb(advisor, visit);
     this.open(visit);
   }
 
-  ViewMorePsychic(): void {
+  protected ViewMorePsychic(): void {
     this.VidUrl.emit(false);
     const { isAuthenticated, membershipId, token } = this._auth.auth;
     this._FBA.trackEventWithData(
@@ -89,7 +92,7 @@ export class CarouselSlideHorizontalComponent {
     );
   }
 
-  SaveFavorite(advisor: ExpertProfile): void {
+  protected SaveFavorite(advisor: ExpertProfile): void {
     void this._favorites.SaveFavorite(advisor, STRIP_FAVORITE_HOST);
   }
 

@@ -17,11 +17,12 @@ import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import { ArticleTeaserComponent } from '../article-teaser/article-teaser.component';
 import { SearchButtonComponent } from '../article-teaser/search-button.component';
 import { articleText, isChipCategoryPath } from '../articles/article-list-rules';
-import { BackToTop, PagedArticleList } from '../articles/paged-article-list';
+import { BackToTop } from '../../shared/back-to-top/back-to-top';
+import { PagedArticleList } from '../articles/paged-article-list';
 
 /** The articles of one category, chosen on the articles page. */
 import { ArticleRowPlaceholdersComponent } from '../articles/article-row-placeholders.component';
-import { BackToTopComponent } from '../articles/back-to-top.component';
+import { BackToTopComponent } from '../../shared/back-to-top/back-to-top.component';
 @Component({
   selector: 'app-article-category',
   templateUrl: './article-category.page.html',

@@ -2,7 +2,7 @@ import {
   sanitizeServerHtml,
   serverHtmlForDisplay,
   type ServerHtmlOptions,
-} from '../../shell/abm-modal/server-html';
+} from '../../core/web/server-html';
 import { articleImageSource } from './article-links';
 
 /** Article HTML from the server: the common server-HTML rule, plus video embeds kept in a sandbox. */

@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common/common.service';
 import type { Article } from '../../core/records';
-import { bindMarkedLinks } from '../../shell/abm-modal/server-html';
+import { bindMarkedLinks } from '../../core/web/server-html';
 import { readerBody } from './article-html';
 import { ArticleOpenerService } from './article-opener.service';
 import { articleText } from '../articles/article-list-rules';

@@ -21,7 +21,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import type { Article } from '../../core/records';
 import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import { ArticleTeaserComponent } from '../article-teaser/article-teaser.component';
-import { BackToTop } from '../articles/paged-article-list';
+import { BackToTop } from '../../shared/back-to-top/back-to-top';
 import {
   SEARCH_START,
   searchAnswered,
@@ -36,7 +36,7 @@ import {
 export const SEARCH_DEBOUNCE_MS = 400;
 
 /** Searches the articles by a typed text, page by page. */
-import { BackToTopComponent } from '../articles/back-to-top.component';
+import { BackToTopComponent } from '../../shared/back-to-top/back-to-top.component';
 @Component({
   selector: 'app-article-search',
   templateUrl: './article-search.page.html',

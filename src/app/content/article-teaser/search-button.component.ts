@@ -28,7 +28,7 @@ export class SearchButtonComponent {
     addIcons({ search });
   }
 
-  openSearchModal(): void {
+  protected openSearchModal(): void {
     void this.router.navigateByUrl('/free-insights/article/search');
   }
 }

@@ -23,11 +23,12 @@ import {
   categoryPath,
 } from './article-list-rules';
 import { HorizontalCarouselComponent } from './horizontal-carousel.component';
-import { BackToTop, PagedArticleList } from './paged-article-list';
+import { BackToTop } from '../../shared/back-to-top/back-to-top';
+import { PagedArticleList } from './paged-article-list';
 
 /** The articles of the free-insights area: today's top stories, the categories and every article. */
 import { ArticleRowPlaceholdersComponent } from './article-row-placeholders.component';
-import { BackToTopComponent } from './back-to-top.component';
+import { BackToTopComponent } from '../../shared/back-to-top/back-to-top.component';
 @Component({
   selector: 'app-articles',
   templateUrl: './articles.page.html',

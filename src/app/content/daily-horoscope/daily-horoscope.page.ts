@@ -24,8 +24,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { bindMarkedLinks, serverHtmlForDisplay } from '../../shell/abm-modal/server-html';
-import type { HoroscopeSign } from '../../core/content/horoscope-signs';
+import { bindMarkedLinks, serverHtmlForDisplay } from '../../core/web/server-html';
+import type { HoroscopeSign } from '../../core/tables/horoscope-signs';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import type { ShareSheetAnswer } from '../../core/share/share.port';
@@ -102,9 +102,9 @@ export class DailyHoroscopePage {
   readonly segment = signal<HoroscopePart>(TODAY);
   readonly horoscopeText = signal('');
   readonly horscopeDateVMC = signal('');
-  readonly isYear = signal(false);
-  readonly skeleton = signal(true);
-  readonly experts = signal<ExpertProfile[] | null>(null);
+  protected readonly isYear = signal(false);
+  protected readonly skeleton = signal(true);
+  protected readonly experts = signal<ExpertProfile[] | null>(null);
 
   protected readonly parts = HOROSCOPE_PARTS;
   // Sanitised, and no link in it can navigate the app's own web view.
@@ -154,7 +154,7 @@ export class DailyHoroscopePage {
     }
   }
 
-  segmentChanged(value: unknown): void {
+  protected segmentChanged(value: unknown): void {
     const part = Number(value);
     if (part !== 0 && part !== 1 && part !== 2 && part !== 3) return;
     this.select(part as HoroscopePart);
@@ -168,7 +168,7 @@ export class DailyHoroscopePage {
   }
 
   /** A swipe has come to rest on a slide. */
-  slideChanged(): void {
+  protected slideChanged(): void {
     const slider = this.slider()?.nativeElement;
     if (!slider || slider.clientWidth === 0) return;
     const part = Math.round(slider.scrollLeft / slider.clientWidth);

@@ -2,25 +2,26 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { deepLinkRoad } from '../../core/content/deep-link-road';
-import type { DeepLinkContent } from '../../core/content/deep-link-content';
-import type { HoroscopeSign } from '../../core/content/horoscope-signs';
-import type { Infographic } from '../../core/content/infographics';
-import type { Podcast } from '../../core/content/podcasts';
+import { deepLinkRoad } from './deep-link-road';
+import type { DeepLinkContent } from '../../core/tables/deep-link-content';
+import type { HoroscopeSign } from '../../core/tables/horoscope-signs';
+import type { Infographic } from '../../core/tables/infographics';
+import type { Podcast } from '../../core/tables/podcasts';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { LoggerService } from '../../core/storage/logger.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
+import {
+  DAILY_HOROSCOPE_PAGE,
+  INFOGRAPHIC_PAGE,
+  PODCAST_PAGE,
+  REWARDS_PAGE,
+} from '../../app-paths';
 
 /** An app link as it was opened: scheme, host, path and query. */
 export interface DynamicLink {
   deepLink: string;
 }
-
-export const PODCAST_PAGE = '/free-insights/podcasts/podcast';
-export const INFOGRAPHIC_PAGE = '/free-insights/infographics';
-export const DAILY_HOROSCOPE_PAGE = '/free-insights/horoscopes/daily-horoscope';
-export const REWARDS_PAGE = '/membership-rewards';
 
 /**
  * Sends the user to the place an opened app link names. The root hands links over only once the

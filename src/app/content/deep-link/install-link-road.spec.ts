@@ -22,7 +22,7 @@ import {
 } from '../../core/testing/fake-key-value-store';
 import { provideContentHost } from '../../core/testing/content-host';
 import { settlePage } from '../../core/testing/pending';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { DeepLinkService } from './deep-link.service';
 
 @Component({ template: '' })

@@ -7,8 +7,8 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { FakeSession } from '../../core/testing/fake-session';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
 import { FreeInsightsPage } from './free-insights.page';
 
 describe('FreeInsightsPage', () => {

@@ -16,14 +16,12 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { Infographic, InfographicsList } from '../../core/content/infographics';
+import { Infographic, InfographicsList } from '../../core/tables/infographics';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
-import { INFOGRAPHIC_PAGE } from '../deep-link/deep-link.service';
-
-export const FREE_INSIGHTS_URL = '/free-insights';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
+import { FREE_INSIGHTS_URL, INFOGRAPHIC_PAGE } from '../../app-paths';
 
 /** The hub's fixed tiles, above one tile per infographic. */
 export const HUB_TILES = [
@@ -97,7 +95,7 @@ export class FreeInsightsPage {
     void this.router.navigateByUrl(url);
   }
 
-  OpenInfographic(infographic: Infographic): void {
+  protected OpenInfographic(infographic: Infographic): void {
     this._FBA.trackEvent('', 'click', ' ' + infographic.title, 1, INFOGRAPHIC_PAGE);
     void this.router.navigateByUrl(INFOGRAPHIC_PAGE, { state: { infographic } });
   }

@@ -1,8 +1,8 @@
-import type { HoroscopeSign } from '../../core/content/horoscope-signs';
-import { HoroscopeSignList } from '../../core/content/horoscope-signs';
+import type { HoroscopeSign } from '../../core/tables/horoscope-signs';
+import { HoroscopeSignList } from '../../core/tables/horoscope-signs';
 import type { DayForecast, HoroscopeRequest, HoroscopeResult } from '../../core/records';
-import { markServerLinks, sanitizeServerHtml } from '../../shell/abm-modal/server-html';
-import { sharedArticlePath } from '../../core/content/deep-link-road';
+import { markServerLinks, sanitizeServerHtml } from '../../core/web/server-html';
+import { sharedArticlePath } from '../deep-link/deep-link-road';
 
 /** What a horoscope page holds until its answer arrives. */
 export const EMPTY_HOROSCOPE: Required<HoroscopeResult> = {

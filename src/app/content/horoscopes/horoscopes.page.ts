@@ -19,12 +19,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
-import { HoroscopeSign, HoroscopeSignList } from '../../core/content/horoscope-signs';
+import { HoroscopeSign, HoroscopeSignList } from '../../core/tables/horoscope-signs';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
-import { bindMarkedLinks } from '../../shell/abm-modal/server-html';
+import { bindMarkedLinks } from '../../core/web/server-html';
 import { CarouselSlideHorizontalComponent } from '../advisor-strip/carousel-slide-horizontal.component';
 import { ArticleOpenerService } from '../article-modal/article-opener.service';
 import {
@@ -68,10 +68,10 @@ export class HoroscopesPage {
   private readonly articles = inject(ArticleOpenerService);
   private readonly weekly = viewChild<ElementRef<HTMLElement>>('weekly');
 
-  readonly signs = HoroscopeSignList;
-  readonly skeleton = signal(true);
-  readonly isPaid = signal(false);
-  readonly experts = signal<ExpertProfile[] | null>(null);
+  protected readonly signs = HoroscopeSignList;
+  protected readonly skeleton = signal(true);
+  protected readonly isPaid = signal(false);
+  protected readonly experts = signal<ExpertProfile[] | null>(null);
   readonly weeklyHtml = signal('');
   /** The frame's address; empty while the video is stopped. */
   readonly videoUrl = signal('');
@@ -116,7 +116,7 @@ export class HoroscopesPage {
     this.videoUrl.set('');
   }
 
-  OpenHoroscopeSign(sign: HoroscopeSign): void {
+  protected OpenHoroscopeSign(sign: HoroscopeSign): void {
     this._FBA.trackEvent('Daily Horscope', 'click', 'Daily-Horoscope/' + sign.title, 1);
     void this.router.navigateByUrl(
       '/free-insights/horoscopes/daily-horoscope/' + encodeURIComponent(sign.title),
@@ -130,7 +130,7 @@ export class HoroscopesPage {
   }
 
   /** The strip opened a website page (false) or it was closed (true). */
-  clearVidUrl(playAgain: boolean): void {
+  protected clearVidUrl(playAgain: boolean): void {
     if (playAgain) this.playVideo(true);
     else this.videoUrl.set('');
   }

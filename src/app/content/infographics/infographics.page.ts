@@ -10,12 +10,12 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { builtInRow } from '../../core/content/built-in-row';
+import { builtInRow } from '../../core/tables/built-in-row';
 import type { ShareSheetAnswer } from '../../core/share/share.port';
 import { ShareService } from '../../core/share/share.service';
 import { infographicShareOptions, shareRowOf } from '../share-texts/share-texts';
 import { watchStateRow } from '../state-row';
-import { Infographic, InfographicsList } from '../../core/content/infographics';
+import { Infographic, InfographicsList } from '../../core/tables/infographics';
 
 const EMPTY_INFOGRAPHIC: Infographic = {
   id: 0,
@@ -71,7 +71,7 @@ export class InfographicsPage {
   private readonly _FBA = inject(AnalyticsService);
   private readonly _share = inject(ShareService);
 
-  readonly infographicsDetails = signal<Infographic>(EMPTY_INFOGRAPHIC);
+  protected readonly infographicsDetails = signal<Infographic>(EMPTY_INFOGRAPHIC);
 
   // Built from the app's own table and website root only, so it may be trusted as a frame address.
   protected readonly frameUrl = computed(() =>

@@ -6,12 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../../environments/environment';
-import { builtInRow } from '../../core/content/built-in-row';
+import { builtInRow } from '../../core/tables/built-in-row';
 import type { ShareSheetAnswer } from '../../core/share/share.port';
 import { ShareService } from '../../core/share/share.service';
 import { podcastShareOptions, shareRowOf } from '../share-texts/share-texts';
 import { watchStateRow } from '../state-row';
-import { Podcast, PodcastList } from '../../core/content/podcasts';
+import { Podcast, PodcastList } from '../../core/tables/podcasts';
 
 const EMPTY_PODCAST: Podcast = {
   id: 0,
@@ -81,7 +81,7 @@ export class PodcastPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly _share = inject(ShareService);
 
-  readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
+  protected readonly podcastDetails = signal<Podcast>(EMPTY_PODCAST);
 
   // The video id comes from the app's own table, so the address may be trusted as a frame address.
   protected readonly playerUrl = computed(() =>

@@ -7,9 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { Podcast, PodcastList } from '../../core/content/podcasts';
+import { Podcast, PodcastList } from '../../core/tables/podcasts';
 import { PLATFORM_NAMES, isAndroidName } from '../../core/platform/platform-names.port';
-import { PODCAST_PAGE } from '../deep-link/deep-link.service';
+import { PODCAST_PAGE } from '../../app-paths';
 
 export const PODCASTS_HERO_TEXT =
   'Find the love you deserve with 5 life-changing steps, led by our experienced Advisors.';
@@ -31,7 +31,7 @@ export class PodcastsPage {
   /** Android shows its own measure of each step's length. */
   protected readonly onAndroid = isAndroidName(inject(PLATFORM_NAMES).platforms()[0]);
 
-  OpenPodcastPage(podcast: Podcast): void {
+  protected OpenPodcastPage(podcast: Podcast): void {
     this._FBA.trackEvent(
       'Podcasts',
       'click',

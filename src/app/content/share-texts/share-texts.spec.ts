@@ -1,7 +1,7 @@
 import { environment } from '../../../environments/environment';
-import { HoroscopeSignList } from '../../core/content/horoscope-signs';
-import { InfographicsList } from '../../core/content/infographics';
-import { PodcastList } from '../../core/content/podcasts';
+import { HoroscopeSignList } from '../../core/tables/horoscope-signs';
+import { InfographicsList } from '../../core/tables/infographics';
+import { PodcastList } from '../../core/tables/podcasts';
 import {
   horoscopeShareOptions,
   infographicShareOptions,

@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { HoroscopeSignList } from '../../core/content/horoscope-signs';
+import { HoroscopeSignList } from '../../core/tables/horoscope-signs';
 import type { ShareOptions } from '../../core/share/share-options';
 
 const picture = (path: string): string[] => [environment.hrefSiteURL + path];

@@ -4,7 +4,7 @@ import { providePlatformNames } from './platform-names.adapters';
 import { provideKeyValueStore } from '../storage/key-value-store.adapters';
 import { providePush } from '../push/push.adapters';
 import { provideWebBrowsers } from '../web/in-app-browser.adapters';
-import { provideDynamicLinkSource } from '../../shell/dynamic-link-source.adapters';
+import { provideDynamicLinkSource } from './dynamic-link-source.adapters';
 import { provideAnalytics } from '../analytics/analytics.adapters';
 import { provideTrackingPermission } from '../analytics/tracking-permission.adapters';
 import { provideCrashReporting } from '../analytics/crash-reporting.adapters';

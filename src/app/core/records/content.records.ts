@@ -1,4 +1,4 @@
-import type { ExpertProfile } from './advisor.records';
+import type { ExpertProfile } from './expert-profile.records';
 
 /** One article; rows of the article lists and the answer of `getArticle`. */
 export interface Article {

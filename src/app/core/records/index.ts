@@ -1,5 +1,6 @@
 export * from './advisor.records';
 export * from './content.records';
+export * from './expert-profile.records';
 export * from './member.records';
 export * from './offers.records';
 export * from './readings.records';

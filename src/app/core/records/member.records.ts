@@ -1,4 +1,4 @@
-import type { ExpertProfile } from './advisor.records';
+import type { ExpertProfile } from './expert-profile.records';
 
 /** The signed-in member's summary (`getUserSummaryWithLoggedInFavorites`). */
 export interface SummaryRecord {

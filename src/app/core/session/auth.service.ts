@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AnalyticsService } from '../analytics/analytics.service';
 import type { ApiFailure } from '../api/api-failure';
 import { RestApiService } from '../api/rest-api.service';
-import { UserRoles } from '../content/user-roles';
+import { UserRoles } from '../tables/user-roles';
 import { LoaderService } from '../feedback/loader.service';
 import { PopupService } from '../feedback/popup.service';
 import { PushNotificationHandler } from '../push/push-notification-handler.service';

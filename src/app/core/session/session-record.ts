@@ -1,4 +1,4 @@
-import type { UserRole } from '../content/user-roles';
+import type { UserRole } from '../tables/user-roles';
 import type { SessionCredentials } from '../records';
 
 /** The member's session as every screen reads it (`auth` of `AuthService`). */

@@ -3,7 +3,7 @@ import type { ApiFailure } from '../api/api-failure';
 import { recordRows } from '../api/answer-rows';
 import { RestApiService } from '../api/rest-api.service';
 import { dollarsText } from '../common/dollars';
-import { UserRoles, type UserRole } from '../content/user-roles';
+import { UserRoles, type UserRole } from '../tables/user-roles';
 import type { ExpertProfile, SourceOffer, SourceOfferQuery, SummaryRecord } from '../records';
 import { AuthService } from '../session/auth.service';
 import { GlobalDataService } from '../state/global-data.service';

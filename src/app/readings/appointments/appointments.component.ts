@@ -66,9 +66,9 @@ export class AppointmentsComponent {
   private readonly modals = inject(ModalController);
 
   readonly appointmentList = signal<AppointmentsRecord>(emptyAppointmentsRecord());
-  readonly skeleton = signal(true);
+  protected readonly skeleton = signal(true);
   readonly isShowJoinBtn = signal(false);
-  readonly timeDiff = signal('');
+  protected readonly timeDiff = signal('');
 
   protected readonly rows = computed(() =>
     appointmentRows(this.appointmentList().currentApptsList ?? [], environment.assetUrl),
@@ -145,7 +145,7 @@ export class AppointmentsComponent {
     }, COUNTDOWN_TICK_MS);
   }
 
-  joinAppointments(entry: AppointmentEntry): void {
+  protected joinAppointments(entry: AppointmentEntry): void {
     const type = getApptType(entry.AppointmentTypeID);
     this._FBA.trackEvent('Join Appt', 'click', type + ' with ' + (entry.ExpertName ?? ''), 1);
     const returnPart = joinReturnPart(this._auth.auth.membershipId, entry.AppointmentID);
@@ -183,7 +183,7 @@ export class AppointmentsComponent {
     );
   }
 
-  async presentCancelModal(entry: AppointmentEntry): Promise<void> {
+  protected async presentCancelModal(entry: AppointmentEntry): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
     let result: CancelModalResult | undefined;
@@ -232,7 +232,7 @@ export class AppointmentsComponent {
     await this._loader.dismissMe(CANCEL_LOADER_ID);
   }
 
-  AddAppointments(returnPart: string): void {
+  protected AddAppointments(returnPart: string): void {
     const consent = this._global.getAcceptedCookie();
     this._FBA.trackEvent(
       NEW_APPOINTMENT_CATEGORY,

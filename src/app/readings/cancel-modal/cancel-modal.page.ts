@@ -84,7 +84,7 @@ export class CancelModalPage {
    * Confirms with the chosen reason. The comment goes with whatever reason is chosen, also when it
    * was typed under another one, and may be empty.
    */
-  SelectCancelReason(): void {
+  protected SelectCancelReason(): void {
     if (this.selectedReasonValue() < 0) {
       this.submittedUNError.set(true);
       return;

@@ -10,7 +10,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { settlePage } from '../../core/testing/pending';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { SignUpCompletionService } from '../../shell/create-account-button/sign-up-completion.service';
+import { SignUpCompletionService } from '../../shared/create-account-button/sign-up-completion.service';
 import { NonMemberMembershipRewardsComponent } from './non-member-membership-rewards.component';
 
 const offer = (id: number, fields: Partial<SourceOffer> = {}): SourceOffer => ({

@@ -13,10 +13,10 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { cookieConsentText } from '../../core/web/website-address';
-import { offerPlan } from '../../advisors/account-home/account-home-rules';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
-import { SignUpCompletionService } from '../../shell/create-account-button/sign-up-completion.service';
-import { REWARDS_PAGE } from '../../content/deep-link/deep-link.service';
+import { offerPlan } from '../../core/state/offer-plan';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { SignUpCompletionService } from '../../shared/create-account-button/sign-up-completion.service';
+import { REWARDS_PAGE } from '../../app-paths';
 import {
   bonusLine,
   buyOfferPath,
@@ -58,7 +58,7 @@ export class NonMemberMembershipRewardsComponent {
 
   readonly isShowEnroll = input(false);
   readonly isLogin = signal(this._global.isAuthLogin());
-  readonly Offers = signal<SourceOffer[]>([]);
+  protected readonly Offers = signal<SourceOffer[]>([]);
 
   protected readonly bonusLine = bonusLine;
   protected readonly isFilledOffer = isFilledOffer;
@@ -96,7 +96,7 @@ export class NonMemberMembershipRewardsComponent {
     }
   }
 
-  joinRewards(): void {
+  protected joinRewards(): void {
     if (this.enrolling) {
       return;
     }
@@ -110,7 +110,7 @@ export class NonMemberMembershipRewardsComponent {
     );
   }
 
-  openBuyOffers(offer: SourceOffer): void {
+  protected openBuyOffers(offer: SourceOffer): void {
     if (!isFilledOffer(offer) || this.buying) {
       return;
     }

@@ -9,9 +9,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { MembershipRewardsService } from './membership-rewards.service';
 import { LatestChoiceAnswers, twoDecimals } from './rewards-rules';
 import { TablePurchaseHistoryComponent } from './table-purchase-history.component';
-
-export const LEARN_MORE_RETURN_PART =
-  'returnurl=/membership-rewards?utm_source=smart_phone_app%26utm_campaign=Rewards-LearnMore';
+import { LEARN_MORE_RETURN_PART } from '../../core/web/return-parts';
 
 export const PERIOD_OPTIONS = [
   { value: '7', label: '7 days' },
@@ -35,12 +33,12 @@ export class PurchaseRewardsComponent {
   private readonly _FBA = inject(AnalyticsService);
 
   /** Days of history: the first request sends the number 7, a chosen period its option text. */
-  readonly RewardPeriod = signal<number | string>(7);
+  protected readonly RewardPeriod = signal<number | string>(7);
   readonly YTDDollars = signal('');
   readonly LifeTimeDollars = signal('');
   readonly ProgramPurchaseRewardPercentage = signal<unknown>(3);
   readonly PurchaseRewards = signal<PurchaseRewardRow[] | null>(null);
-  readonly purchaseRewardsRows = signal<unknown>(0);
+  protected readonly purchaseRewardsRows = signal<unknown>(0);
 
   protected readonly periods = PERIOD_OPTIONS;
   protected readonly periodSheet = { header: 'Show' };
@@ -89,7 +87,7 @@ export class PurchaseRewardsComponent {
     void this.LoadPurchaseRewards();
   }
 
-  openRewardsLearnMore(): void {
+  protected openRewardsLearnMore(): void {
     this._inAppBrowser.openWebsite(
       LEARN_MORE_RETURN_PART,
       this._auth.auth.token,

@@ -22,9 +22,9 @@ export const READING_MILESTONES = [
 export class ReadingRewardsComponent extends MonthRewards {
   private readonly _FBA = inject(AnalyticsService);
 
-  readonly MembershipRewardsReadingsNeeded = signal<unknown>(0);
-  readonly MembershipRewardsNearingDollars = signal<unknown>(0);
-  readonly RewardEligibleReadings = signal<unknown>(0);
+  protected readonly MembershipRewardsReadingsNeeded = signal<unknown>(0);
+  protected readonly MembershipRewardsNearingDollars = signal<unknown>(0);
+  protected readonly RewardEligibleReadings = signal<unknown>(0);
 
   protected readonly milestones = READING_MILESTONES;
   protected readonly state = computed(() => readingState(this.progressbarPercentage()));

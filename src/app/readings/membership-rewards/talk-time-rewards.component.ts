@@ -15,9 +15,9 @@ import { MonthHistoryComponent } from './month-history.component';
 export class TalkTimeRewardsComponent extends MonthRewards {
   private readonly _FBA = inject(AnalyticsService);
 
-  readonly CurrentReadingBalance = signal<unknown>('0');
-  readonly MembershipRewardsDurationDollars = signal('0.00');
-  readonly TalkTimeBalance = signal<unknown>('');
+  protected readonly CurrentReadingBalance = signal<unknown>('0');
+  protected readonly MembershipRewardsDurationDollars = signal('0.00');
+  protected readonly TalkTimeBalance = signal<unknown>('');
 
   protected readonly state = computed(() => talkTimeState(this.progressbarPercentage()));
   protected readonly marker = computed(() => markerPercent(this.progressbarPercentage()));

@@ -1,7 +1,7 @@
 import type { CountValue } from '../../core/state/global-data.service';
-import { firstPathSegment } from '../../shell/first-path-segment';
+import { firstPathSegment } from '../../shared/first-path-segment';
+import { MY_READINGS_PATH } from '../../app-paths';
 
-export const MY_READINGS_PATH = 'my-readings';
 /** How often the bell's unread count is fetched again while the page exists. */
 export const UNREAD_COUNT_RELOAD_MS = 300_000;
 

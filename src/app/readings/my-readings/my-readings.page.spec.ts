@@ -14,7 +14,7 @@ import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
 import { type CountValue, GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { APPOINTMENTS_RELOAD_MS } from '../appointments/appointments.component';
 import { MyReadingsPage } from './my-readings.page';
 import { UNREAD_COUNT_RELOAD_MS } from './my-readings-rules';

@@ -21,8 +21,8 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { MenuButtonComponent } from '../../shell/header/menu-button.component';
-import { MessagesComponent } from '../../shell/header/messages.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
 import { AppointmentsComponent } from '../appointments/appointments.component';
 import { RateReviewComponent } from '../rate-review/rate-review.component';
 import type { ClearNotificationData } from '../rate-review/rate-review-rules';
@@ -37,8 +37,8 @@ import {
   segmentChosen,
   shownSegment,
 } from './my-readings-rules';
-import { NotificationReminderBannerComponent } from '../../shell/notification-reminder/notification-reminder-banner.component';
-import { myReadingsNotification } from '../../shell/notification-reminder/reminder-rules';
+import { NotificationReminderBannerComponent } from '../../shared/notification-reminder/notification-reminder-banner.component';
+import { myReadingsNotification } from '../../shared/notification-reminder/reminder-rules';
 import { NonMemberMyReadingsComponent } from './non-member-my-readings.component';
 
 export type { ClearNotificationData } from '../rate-review/rate-review-rules';
@@ -105,7 +105,7 @@ export class MyReadingsPage {
 
   protected readonly isMember = computed(() => this._global.isLogin());
   /** Handed to the notification reminder banner. */
-  readonly myReadingsNotification = myReadingsNotification;
+  protected readonly myReadingsNotification = myReadingsNotification;
   protected readonly showReminderBanner = computed(
     () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
   );
@@ -161,7 +161,7 @@ export class MyReadingsPage {
     });
   }
 
-  myreadingsegmentChanged(value: unknown): void {
+  protected myreadingsegmentChanged(value: unknown): void {
     this.opening.update((current) => segmentChosen(current, value));
   }
 

@@ -5,8 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
-import { loginReturnUrl } from '../../shell/login-url';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { loginReturnUrl } from '../../shared/login-url';
 import { isMyReadingsUrl } from './my-readings-rules';
 
 const SCREEN_NAME = '/my-readings';

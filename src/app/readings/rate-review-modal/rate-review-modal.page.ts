@@ -75,16 +75,16 @@ export class RateReviewModalPage {
   protected readonly theReading = signal<ReviewReading | null>(null);
   protected readonly specialties = signal<readonly { id: number; name: string }[]>([]);
   readonly stars = signal(0);
-  readonly reviewText = signal('');
-  readonly isShowEndorsement = signal(false);
+  protected readonly reviewText = signal('');
+  protected readonly isShowEndorsement = signal(false);
   readonly isShowError = signal(false);
-  readonly isShowStarError = signal(false);
-  readonly isProhibitedContentAvailable = signal(false);
-  readonly isErrorEndorsement = signal(false);
+  protected readonly isShowStarError = signal(false);
+  protected readonly isProhibitedContentAvailable = signal(false);
+  protected readonly isErrorEndorsement = signal(false);
   /** The ticked specialty ids, in the order they were ticked. */
   readonly ticked = signal<readonly number[]>([]);
-  readonly posting = signal(false);
-  readonly endorsing = signal(false);
+  protected readonly posting = signal(false);
+  protected readonly endorsing = signal(false);
 
   protected readonly touched = signal(false);
   protected readonly photoBroken = signal(false);
@@ -185,7 +185,7 @@ export class RateReviewModalPage {
     this.isShowEndorsement.set(true);
   }
 
-  selectEndorsement(id: number, checked: boolean): void {
+  protected selectEndorsement(id: number, checked: boolean): void {
     this.isErrorEndorsement.set(false);
     this.ticked.update((ticked) => toggledSpecialty(ticked, id, checked));
   }
@@ -220,7 +220,7 @@ export class RateReviewModalPage {
   }
 
   /** True after an endorsement answer, false otherwise; the opener does not read it. */
-  async closeModal(result = false): Promise<void> {
+  protected async closeModal(result = false): Promise<void> {
     if (this.closing) return;
     this.closing = true;
     await this.overlay?.dismiss(result).catch(() => false);

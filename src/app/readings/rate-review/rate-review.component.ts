@@ -121,7 +121,7 @@ export class RateReviewComponent {
   }
 
   /** The row's button: the modal for that reading, with the specialties of the last list. */
-  async presentModal(reading: ReviewReading): Promise<void> {
+  protected async presentModal(reading: ReviewReading): Promise<void> {
     if (this.isModelOpen()) return;
     await this.openModal(reading, this.readingReviewList()?.Specialties ?? []);
   }
@@ -134,7 +134,7 @@ export class RateReviewComponent {
     if (!this.ended) this.clearData.emit({ ...CLEARED_NOTIFICATION });
   }
 
-  openOurPsychicPAgeInApp(_event?: Event): void {
+  protected openOurPsychicPAgeInApp(_event?: Event): void {
     const returnPart = GET_A_READING_RETURN_PARTS.reviewReadings;
     this._FBA.trackEvent(
       GET_A_READING_CATEGORY,

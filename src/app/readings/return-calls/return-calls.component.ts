@@ -21,7 +21,7 @@ import type { ReturnCallQueue, ReturnCallsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { UpdateBannerComponent } from '../../shell/return-call-profile/update-banner.component';
+import { UpdateBannerComponent } from '../../shared/return-call-profile/update-banner.component';
 import { NO_PHOTO } from '../appointments/appointment-rules';
 import {
   GET_A_READING_CATEGORY,
@@ -77,7 +77,7 @@ export class ReturnCallsComponent {
   readonly skeleton = signal(true);
   readonly minBalance = signal(this._global.getMinBalance());
   /** Read once: the banner judges the balance the member had when the segment opened. */
-  readonly Balance = this._global.getUserBalance();
+  protected readonly Balance = this._global.getUserBalance();
 
   protected readonly rows = computed(() =>
     returnCallRows(this.returncallList().ReturnCallQueues ?? [], environment.assetUrl),
@@ -126,7 +126,7 @@ export class ReturnCallsComponent {
     void this.getReturnCallList();
   }
 
-  doRefreshRC(event: Event): void {
+  protected doRefreshRC(event: Event): void {
     void this.getReturnCallList();
     completePullLater(event, this.pullTimers);
   }
@@ -142,7 +142,7 @@ export class ReturnCallsComponent {
     );
   }
 
-  OpenProfilePageInApp(_advisorId: unknown, line: ReturnCallQueue): void {
+  protected OpenProfilePageInApp(_advisorId: unknown, line: ReturnCallQueue): void {
     this._FBA.trackEvent(PROFILE_CATEGORY, 'click', profileLabel(line), 1);
     this._inAppBrowser.openWebsite(
       profileReturnPart(line, environment.profileUrl),
@@ -153,7 +153,7 @@ export class ReturnCallsComponent {
     );
   }
 
-  openOurPsychicPAgeInApp(_event?: Event): void {
+  protected openOurPsychicPAgeInApp(_event?: Event): void {
     const returnPart = GET_A_READING_RETURN_PARTS.returnCalls;
     this._FBA.trackEvent(
       GET_A_READING_CATEGORY,

@@ -21,7 +21,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { messageLinkOpening } from './message-links';
-import { bindMarkedLinks, trustedServerHtml } from './server-html';
+import { bindMarkedLinks, trustedServerHtml } from '../../core/web/server-html';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -12,8 +12,11 @@ import type { MemberLogin } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { FakePopup } from '../../core/testing/fake-popup';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
-import { LoginRegistrationService, RegistrationSendResult } from './login-registration.service';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import {
+  LoginRegistrationService,
+  RegistrationSendResult,
+} from '../../core/session/login-registration.service';
 import { LOGIN_FAILED_TEXT, REGISTRATION_FAILED_TEXT } from './login-rules';
 import { LoginPage, REWARDS_WAIT_MS } from './login.page';
 

@@ -16,9 +16,9 @@ import { PopupService } from '../../core/feedback/popup.service';
 import type { MemberLogin } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
-import { PhPipe } from '../phone-format/ph.pipe';
-import { LoginRegistrationService } from './login-registration.service';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { PhPipe } from '../../shared/phone-format/ph.pipe';
+import { LoginRegistrationService } from '../../core/session/login-registration.service';
 import {
   EMPTY_LOGIN,
   LOGIN_ERROR_HEADER,
@@ -35,7 +35,7 @@ import {
   missingFields,
   reviewRoadOf,
 } from './login-rules';
-import { settleWithin } from './settle-within';
+import { settleWithin } from '../../core/common/settle-within';
 
 export const LOGIN_LOADER_ID = 'ForLogin';
 /** How long the sign-in waits for the rewards enrolment before it goes on without it. */
@@ -116,7 +116,7 @@ export class LoginPage {
   }
 
   /** Switches panels; the panel being left ("phone" or "email") loses its typed values. */
-  collapsMe(which: 'phone' | 'email'): void {
+  protected collapsMe(which: 'phone' | 'email'): void {
     const left: LoginField[] = which === 'email' ? ['Email', 'Pswd'] : ['Phone', 'Pin'];
     this.visible.update((visible) => !visible);
     this.submittedUNError.set(false);

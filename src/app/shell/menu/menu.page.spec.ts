@@ -20,7 +20,7 @@ import { FakeInAppBrowserHandle } from '../../core/testing/fake-in-app-browser';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { FakeSession } from '../../core/testing/fake-session';
 import { pendingIn, type Pending, settlePage } from '../../core/testing/pending';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { LOGOUT_QUESTION } from './menu-rules';
 import { MenuPage } from './menu.page';
 

@@ -46,7 +46,7 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { LoggerService, errorKind } from '../../core/storage/logger.service';
 import { hasToken } from '../../core/web/website-address';
 import { AppVersionService } from '../../core/app-version/app-version.service';
-import { CreateAccountButtonComponent } from '../create-account-button/create-account-button.component';
+import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import {
   LOGOUT_QUESTION,
   balanceOf,
@@ -107,7 +107,7 @@ export class MenuPage implements OnInit {
 
   /** The member greeted; the names and balance are theirs, and the next member starts afresh. */
   private readonly member = this._auth.signedInMember;
-  readonly MemberName = linkedSignal<string | null, string>({
+  protected readonly MemberName = linkedSignal<string | null, string>({
     source: this.member,
     computation: () => 'Member',
   });
@@ -123,8 +123,8 @@ export class MenuPage implements OnInit {
     source: this.member,
     computation: () => '0',
   });
-  readonly appIsUpdateable = signal(false);
-  readonly appIsRateAndReviewable = true;
+  protected readonly appIsUpdateable = signal(false);
+  protected readonly appIsRateAndReviewable = true;
   readonly pages: readonly MenuWebsiteItem[] = [websiteItem(environment.websiteDomainName)];
 
   protected readonly isMember = computed(() => this._global.isLogin());
@@ -237,11 +237,11 @@ export class MenuPage implements OnInit {
     handle?.on('exit', () => void this.router.navigateByUrl('/home'));
   }
 
-  updateApp(): void {
+  protected updateApp(): void {
     void this._AppUpdate.getUpdateToStore();
   }
 
-  rateAndReviewApp(): void {
+  protected rateAndReviewApp(): void {
     this._FBA.trackEvent('Rate and Review', 'Click', 'Rate menu click. ', 1);
     this._appRate.navigateToStore().catch(() => this._logger.error('the store page did not open'));
   }

@@ -4,12 +4,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuButtonComponent } from '../header/menu-button.component';
-import { MessagesComponent } from '../header/messages.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
-import { ToggleButtonPanelComponent } from './toggle-button-panel.component';
+import { ToggleButtonPanelComponent } from '../../shared/toggle-button-panel/toggle-button-panel.component';
 
 /** The member's notification settings: the toggle panel under the page header. */
 @Component({
@@ -34,7 +34,7 @@ export class NotificationsPage {
   private readonly _common = inject(CommonService);
 
   /** Handed to the header's messages bell; a new member starts from 0. */
-  readonly msgCount = linkedSignal<string | null, number>({
+  protected readonly msgCount = linkedSignal<string | null, number>({
     source: this._auth.signedInMember,
     computation: () => 0,
   });

@@ -15,8 +15,8 @@ import {
   PRIVACY_EMAIL,
   PRIVACY_REQUEST_FORM,
 } from './privacy-policy-links';
-import { MenuButtonComponent } from '../header/menu-button.component';
-import { MessagesComponent } from '../header/messages.component';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { MessagesComponent } from '../../shared/header/messages.component';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 const MEMBER = '100234';

@@ -16,16 +16,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { BackToTopComponent } from '../../content/articles/back-to-top.component';
-import { BackToTop } from '../../content/articles/paged-article-list';
+import { BackToTopComponent } from '../../shared/back-to-top/back-to-top.component';
+import { BackToTop } from '../../shared/back-to-top/back-to-top';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
-import { MenuButtonComponent } from '../header/menu-button.component';
-import { unreadCountOf } from '../header/message-count';
-import { MessagesComponent } from '../header/messages.component';
-import { transform } from '../phone-format/phone-format';
+import { MenuButtonComponent } from '../../shared/header/menu-button.component';
+import { unreadCountOf } from '../../shared/header/message-count';
+import { MessagesComponent } from '../../shared/header/messages.component';
+import { transform } from '../../shared/phone-format/phone-format';
 import {
   ANALYTICS_OPT_OUT_PAGE,
   ANALYTICS_PRIVACY_POLICY,
@@ -38,8 +38,7 @@ import {
   PolicySection,
   QUICK_LINKS,
 } from './privacy-policy-links';
-
-export const PRIVACY_POLICY_PATH = '/privacy-policy';
+import { PRIVACY_POLICY_PATH } from '../../app-paths';
 
 /**
  * The service's privacy policy and legal statement as static text, with quick links to its main
@@ -107,18 +106,18 @@ export class PrivacyPolicyPage implements OnInit {
   }
 
   /** Brings the named main heading into view. */
-  scrollTo(section: PolicySection): void {
+  protected scrollTo(section: PolicySection): void {
     this.host.nativeElement
       .querySelector(`#${section}`)
       ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
-  onScrollStart(): void {
+  protected onScrollStart(): void {
     this.backToTop.onScrollStart();
   }
 
   /** Hides the button a moment after the tap while the text scrolls back up. */
-  BackToTop(): void {
+  protected BackToTop(): void {
     this.backToTop.scrollToTop(this.content());
   }
 
@@ -132,7 +131,7 @@ export class PrivacyPolicyPage implements OnInit {
   }
 
   /** The website's login page, as a visitor, shown at once on every platform. */
-  openLoginUrl(event?: Event): void {
+  protected openLoginUrl(event?: Event): void {
     event?.preventDefault();
     this._inAppBrowser.openWebsite(LOGIN_PAGE_PATH, null, '%26', 'none', undefined, false);
   }

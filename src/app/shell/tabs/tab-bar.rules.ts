@@ -1,4 +1,4 @@
-import { firstPathSegment } from '../first-path-segment';
+import { firstPathSegment } from '../../shared/first-path-segment';
 
 /** The child paths of the tab bar that have a tab button, in the bar's order. */
 export const TAB_PATHS = [

@@ -1,6 +1,6 @@
 import { inject, NgModule } from '@angular/core';
 import { Router, RouterModule, Routes, UrlMatcher } from '@angular/router';
-import { MY_READINGS_PATH } from '../../readings/my-readings/my-readings-rules';
+import { MY_READINGS_PATH } from '../../app-paths';
 import { TabsPage } from './tabs.page';
 
 /** Matches the one segment `path` only when it carries matrix parameters. */

@@ -97,13 +97,13 @@ export class FilterableModalPage {
   readonly LossCounts = computed(() => this.counts().tables.lossGrievingPsychicData);
   readonly ToolsCounts = computed(() => this.counts().tables.toolsPsychicData);
   readonly ReadingsCounts = computed(() => this.counts().tables.readingStylePsychicData);
-  readonly subjectCounts = computed(() => this.counts().subjectCounts);
+  protected readonly subjectCounts = computed(() => this.counts().subjectCounts);
   readonly allFiltersCount = computed(() => this.counts().allFiltersCount);
   readonly isFilterSelected = computed(() => this.counts().isFilterSelected);
 
   /** The open section of each level; opening one closes the other open one of its level. */
-  readonly openSection = signal<string | null>(null);
-  readonly openSubsection = signal<string | null>(null);
+  protected readonly openSection = signal<string | null>(null);
+  protected readonly openSubsection = signal<string | null>(null);
 
   private closing = false;
 
@@ -130,7 +130,7 @@ export class FilterableModalPage {
     return this.counts().tables[table];
   }
 
-  toggleSubsection(name: string): void {
+  protected toggleSubsection(name: string): void {
     this.openSubsection.update((open) => (open === name ? null : name));
   }
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { RestApiService } from '../../core/api/rest-api.service';
-import { AuthService } from '../../core/session/auth.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
-import { platformIdKey } from '../../core/storage/storage-keys';
+import { RestApiService } from '../api/rest-api.service';
+import { AuthService } from './auth.service';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { platformIdKey } from '../storage/storage-keys';
 
 export type RegistrationSendResult = { sent: true } | { sent: false; failure: unknown };
 

@@ -8,7 +8,8 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { FakeSession } from '../../core/testing/fake-session';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { websiteAddress } from '../../core/web/website-address';
-import { MESSAGE_CENTRE_RETURN_PART, MessagesComponent } from './messages.component';
+import { MessagesComponent } from './messages.component';
+import { MESSAGE_CENTRE_RETURN_PART } from '../../core/web/return-parts';
 import { unreadCountOf } from './message-count';
 
 @Component({ template: '' })

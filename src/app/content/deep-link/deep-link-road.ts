@@ -1,5 +1,5 @@
-import { DeepLinkContent, findDeepLinkContent } from './deep-link-content';
-import { installLinkValue } from '../state/offer-code';
+import { DeepLinkContent, findDeepLinkContent } from '../../core/tables/deep-link-content';
+import { installLinkValue } from '../../core/state/offer-code';
 
 /**
  * Where an opened app link leads. Links are outside input: any app or page can open one, so

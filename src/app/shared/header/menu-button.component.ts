@@ -33,7 +33,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 export class MenuButtonComponent {
   private readonly menu = inject(MenuController);
 
-  toggleMenu(): void {
+  protected toggleMenu(): void {
     void this.menu.toggle().catch(() => undefined);
   }
 }

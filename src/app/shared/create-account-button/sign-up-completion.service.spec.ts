@@ -4,7 +4,7 @@ import type { MemberLogin } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import type { WebsiteVisitResult } from '../../core/web/in-app-browser.service';
-import { LoginRegistrationService } from '../login/login-registration.service';
+import { LoginRegistrationService } from '../../core/session/login-registration.service';
 import { CREATE_LOGIN_WAIT_MS, SignUpCompletionService } from './sign-up-completion.service';
 
 describe('SignUpCompletionService', () => {

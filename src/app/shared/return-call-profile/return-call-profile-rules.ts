@@ -1,6 +1,6 @@
 import { recordRows } from '../../core/api/answer-rows';
-import type { Country } from '../../core/content/country';
-import { CountryList } from '../../core/content/country-list';
+import type { Country } from '../../core/tables/country';
+import { CountryList } from '../../core/tables/country-list';
 import type { CountryCodeRecord } from '../../core/records';
 import { removeFormat, transform } from '../phone-format/phone-format';
 

@@ -6,7 +6,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
-import { ToggleButtonPanelComponent } from '../notifications/toggle-button-panel.component';
+import { ToggleButtonPanelComponent } from '../toggle-button-panel/toggle-button-panel.component';
 import { MODAL_REMOVED } from './reminder-rules';
 
 /**

@@ -4,8 +4,7 @@ import {
   contentIdOf,
   withAppTitles,
 } from '../../core/preferences/preference-rules';
-
-export const NOTIFICATIONS_PATH = '/notifications';
+import { NOTIFICATIONS_PATH } from '../../app-paths';
 
 /** A completed navigation shows the settings page: its path is "/notifications", whatever follows. */
 export function isNotificationsUrl(url: string): boolean {

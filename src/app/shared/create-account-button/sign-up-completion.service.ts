@@ -5,8 +5,8 @@ import { AuthService } from '../../core/session/auth.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import type { WebsiteVisitResult } from '../../core/web/in-app-browser.service';
-import { LoginRegistrationService } from '../login/login-registration.service';
-import { settleWithin } from '../login/settle-within';
+import { LoginRegistrationService } from '../../core/session/login-registration.service';
+import { settleWithin } from '../../core/common/settle-within';
 
 export const CREATE_LOGIN_LOADER_ID = 'CreateLogin';
 /**

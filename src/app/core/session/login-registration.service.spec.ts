@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { RestApiService } from '../../core/api/rest-api.service';
-import type { SessionCredentials } from '../../core/records';
-import { AuthService } from '../../core/session/auth.service';
-import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { RestApiService } from '../api/rest-api.service';
+import type { SessionCredentials } from '../records';
+import { AuthService } from './auth.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { LoginRegistrationService } from './login-registration.service';
 
 describe('LoginRegistrationService', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CountryList } from '../../core/content/country-list';
+import { CountryList } from '../../core/tables/country-list';
 import type { CountryCodeRecord } from '../../core/records';
 import { balanceValue, isBelowMinimum, totalSeconds } from './update-banner.component';
 import {

@@ -14,7 +14,7 @@ import {
   SaveFavoriteService,
   favoriteAnswer,
   saveFavoriteRequest,
-} from './save-favorite';
+} from './save-favorite.service';
 
 interface Call {
   id: unknown;

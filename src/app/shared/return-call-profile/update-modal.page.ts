@@ -22,8 +22,8 @@ import { close } from 'ionicons/icons';
 import { isApiFailure } from '../../core/api/api-failure';
 import { recordRows } from '../../core/api/answer-rows';
 import { RestApiService } from '../../core/api/rest-api.service';
-import type { Country } from '../../core/content/country';
-import { CountryList } from '../../core/content/country-list';
+import type { Country } from '../../core/tables/country';
+import { CountryList } from '../../core/tables/country-list';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { AvailabilityHour, CountryCodeRecord, ReturnCallProfile } from '../../core/records';
@@ -46,11 +46,8 @@ import {
   recordByCode,
   wholeHours,
 } from './return-call-profile-rules';
-import {
-  INSUFFICIENT_FUNDS_HEADER,
-  LOGIN_ADD_DOLLARS_PATH,
-  insufficientFundsText,
-} from './insufficient-funds';
+import { INSUFFICIENT_FUNDS_HEADER, insufficientFundsText } from './insufficient-funds';
+import { LOGIN_ADD_DOLLARS_PATH } from '../../core/web/return-parts';
 
 export const RC_PROFILE_LOADER_ID = 'RCProfileUpdate';
 export const RC_PROFILE_LOADER_MS = 1000;
@@ -97,11 +94,11 @@ export class UpdateModalPage implements OnInit {
   readonly number = signal('');
   readonly rcVal = signal(0);
   readonly rcCountryId = signal<number | string>(1);
-  readonly isvalidNumber = signal(true);
-  readonly touched = signal(false);
+  protected readonly isvalidNumber = signal(true);
+  protected readonly touched = signal(false);
   readonly hour = signal<AvailabilityHour[]>([]);
   readonly country = signal<Country>(UNITED_STATES);
-  readonly minBalance = this._global.getMinBalance();
+  protected readonly minBalance = this._global.getMinBalance();
 
   protected readonly pickerOpen = signal(false);
   protected readonly search = signal('');
@@ -172,7 +169,7 @@ export class UpdateModalPage implements OnInit {
     }
   }
 
-  onPhoneNumberchange(text: unknown): void {
+  protected onPhoneNumberchange(text: unknown): void {
     this.numberEdited = true;
     const digits = removeFormat(text);
     this.number.set(displayNumber(digits, this.country().CountryCode));
@@ -240,7 +237,7 @@ export class UpdateModalPage implements OnInit {
     await this.closeModal(profile);
   }
 
-  onCancelRCProfile(): void {
+  protected onCancelRCProfile(): void {
     void this.closeModal();
   }
 

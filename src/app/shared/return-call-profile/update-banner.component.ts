@@ -10,12 +10,8 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
-import { ADD_DOLLARS_RETURN_PART } from '../../advisors/account-home/account-home-rules';
-import {
-  INSUFFICIENT_FUNDS_HEADER,
-  LOGIN_ADD_DOLLARS_PATH,
-  insufficientFundsText,
-} from './insufficient-funds';
+import { ADD_DOLLARS_RETURN_PART, LOGIN_ADD_DOLLARS_PATH } from '../../core/web/return-parts';
+import { INSUFFICIENT_FUNDS_HEADER, insufficientFundsText } from './insufficient-funds';
 
 /**
  * A balance as the hosts pass it: a number, or a text that may carry "$" and thousands
@@ -64,7 +60,7 @@ export class UpdateBannerComponent {
   readonly Balance = input<unknown>(0);
 
   /** What the banner shows: the host's text, until a save here replaces it. */
-  readonly timeLeft = signal('23:00');
+  protected readonly timeLeft = signal('23:00');
 
   /** A new text from the host wins over one a save set here. */
   @Input() set AvailibilityTimeLeft(value: unknown) {
@@ -77,7 +73,7 @@ export class UpdateBannerComponent {
     addIcons({ timeOutline });
   }
 
-  async presentUpdateModal(): Promise<void> {
+  protected async presentUpdateModal(): Promise<void> {
     const minimum = this._global.getMinBalance();
     if (isBelowMinimum(this.Balance(), minimum)) {
       void this._popup.presentAlertConfirm(

@@ -18,12 +18,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
 import { loginReturnUrl } from '../login-url';
 import { unreadCountOf } from './message-count';
-
-/** The return part of the signed-in message centre. */
-export const MESSAGE_CENTRE_RETURN_PART = 'returnurl=secure/messages?utm_source=smart_phone_app';
-/** Without a token there is no signed-in address: the website's login page, back to the messages. */
-export const MESSAGE_CENTRE_LOGIN_PATH =
-  'login?ReturnUrl=%2fsecure%2fmessages&utm_source=smart_phone_app';
+import { MESSAGE_CENTRE_LOGIN_PATH, MESSAGE_CENTRE_RETURN_PART } from '../../core/web/return-parts';
 
 /**
  * The header's right end: a member's unread-message bell, which opens the website's message

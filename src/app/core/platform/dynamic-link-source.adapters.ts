@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { App } from '@capacitor/app';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { DYNAMIC_LINK_SOURCE, DynamicLinkSourcePort } from './dynamic-link-source.port';
 
 /**

@@ -1,4 +1,4 @@
-import { FrameInAppBrowser } from './in-app-browser.browser';
+import { FrameInAppBrowser } from './in-app-browser.adapters';
 import type { InAppBrowserEvent } from './in-app-browser.port';
 
 describe('FrameInAppBrowser', () => {
