@@ -21,19 +21,18 @@ import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
 import { CreateAccountButtonComponent } from '../../shell/create-account-button/create-account-button.component';
+import { DEFAULT_SOURCE_DESCRIPTION, isHomeUrl } from '../account-home/account-home-rules';
 import {
-  DEFAULT_SOURCE_DESCRIPTION,
   ListPaging,
   PAGING_START,
   PageTicket,
   advisorsOf,
   firstPage,
-  isHomeUrl,
   listEnded,
   nextPage,
   pageAnswered,
   pageFailed,
-} from '../account-home/account-home-rules';
+} from '../advisor-list/advisor-list-rules';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, hostFilterStart, isSearchRecord } from '../filters/filter-record';
