@@ -22,18 +22,14 @@ import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { INFINITE_COMPLETE_MS } from '../advisor-list/advisor-list';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import { ADD_DOLLARS_RETURN_PART } from './account-home-rules';
-import {
-  AccountHomePage,
-  INFINITE_COMPLETE_MS,
-  REFRESH_INDICATOR_MS,
-  REMINDER_DELAY_MS,
-} from './account-home.page';
+import { AccountHomePage, REFRESH_INDICATOR_MS, REMINDER_DELAY_MS } from './account-home.page';
 import { MemberHomeBlockComponent } from './member-home-block.component';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { EarlyHomeAnswers, MemberHomePrefetchService } from './member-home-prefetch.service';
@@ -183,7 +179,10 @@ class Fakes extends FakeSession {
       },
       {
         provide: AuthService,
-        useValue: this.authService(() => this.log.push('logout')),
+        useValue: Object.assign(
+          this.authService(() => this.log.push('logout')),
+          { authorization: () => 'bearer ' + (this.auth.token ?? '') },
+        ),
       },
       {
         provide: GlobalDataService,
