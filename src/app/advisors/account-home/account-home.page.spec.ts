@@ -441,6 +441,19 @@ describe('AccountHomePage for a member', () => {
     expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('3');
   });
 
+  it('takes in nothing that comes after the page is gone: no counters, no loader, no report', async () => {
+    const { fixture } = await open();
+    fixture.destroy();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    fakes.pages[0].reject(failure(500));
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(fakes.log.filter((l) => /^(rc|appt|balance|stored|enrolled|dismiss)/.test(l))).toEqual(
+      [],
+    );
+    expect(fakes.reports).toBe(0);
+  });
+
   it('reloads on a navigation to "/home", with placeholders until page 1 is back', async () => {
     const { fixture } = await open();
     fakes.summaries[0].resolve(summaryOf('Avery'));
