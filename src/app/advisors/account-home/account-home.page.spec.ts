@@ -22,18 +22,14 @@ import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
+import { INFINITE_COMPLETE_MS } from '../advisor-list/advisor-list';
 import { CarouselComponent } from '../carousel/carousel.component';
 import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
-import {
-  AccountHomePage,
-  INFINITE_COMPLETE_MS,
-  REFRESH_INDICATOR_MS,
-  REMINDER_DELAY_MS,
-} from './account-home.page';
+import { AccountHomePage, REFRESH_INDICATOR_MS, REMINDER_DELAY_MS } from './account-home.page';
 import { MemberHomeBlockComponent } from './member-home-block.component';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { EarlyHomeAnswers, MemberHomePrefetchService } from './member-home-prefetch.service';
@@ -183,7 +179,10 @@ class Fakes extends FakeSession {
       },
       {
         provide: AuthService,
-        useValue: this.authService(() => this.log.push('logout')),
+        useValue: Object.assign(
+          this.authService(() => this.log.push('logout')),
+          { authorization: () => 'bearer ' + (this.auth.token ?? '') },
+        ),
       },
       {
         provide: GlobalDataService,
@@ -440,6 +439,19 @@ describe('AccountHomePage for a member', () => {
     expect(text(root, '.welcome')).toBe('Welcome Jordan');
     expect(gridIds(fixture)).toEqual([4]);
     expect(root.querySelector('.account-tiles')?.getAttribute('data-count')).toBe('3');
+  });
+
+  it('takes in nothing that comes after the page is gone: no counters, no loader, no report', async () => {
+    const { fixture } = await open();
+    fixture.destroy();
+    fakes.summaries[0].resolve(summaryOf('Avery'));
+    fakes.pages[0].reject(failure(500));
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(fakes.log.filter((l) => /^(rc|appt|balance|stored|enrolled|dismiss)/.test(l))).toEqual(
+      [],
+    );
+    expect(fakes.reports).toBe(0);
   });
 
   it('reloads on a navigation to "/home", with placeholders until page 1 is back', async () => {

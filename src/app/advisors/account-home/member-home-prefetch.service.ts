@@ -7,7 +7,7 @@ import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { StartupService } from '../../shell/startup.service';
 import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisor-card/advisor-card-rules';
-import { advisorsOf } from './account-home-rules';
+import { advisorsOf } from '../advisor-list/advisor-list-rules';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 
 /**

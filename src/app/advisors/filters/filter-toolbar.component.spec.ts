@@ -125,8 +125,28 @@ describe('FilterToolbarComponent', () => {
     await choose('sort', null);
     await choose('sort', '7');
     expect(emitted).toHaveLength(2);
-    // The host always gets the toolbar's own record.
-    expect(emitted[0].record).toBe(toolbar.ourPsychicFilters);
+    // The host gets a copy, never the toolbar's own record.
+    expect(emitted[0].record).not.toBe(toolbar.ourPsychicFilters);
+  });
+
+  it("keeps the host's writes out of its record, and its later choices out of the host's copy", async () => {
+    const { toolbar, choose } = await open(false);
+    await choose('sort', '15');
+    // What a host's paging and the visitor offer code write into the record it loads with.
+    const held = emitted[0].record as PsychicFilter;
+    held.pageNumber = 3;
+    held.sourcecode = 'camp-1.A';
+
+    await choose('type', 'chat');
+    expect(toolbar.ourPsychicFilters).toMatchObject({
+      pageNumber: 0,
+      sourcecode: environment.NMSourceCode,
+    });
+    expect(held).toMatchObject({ service: 'all', pageNumber: 3, sourcecode: 'camp-1.A' });
+
+    held.categories = '15';
+    toolbar.showSave25Chip();
+    expect(last()).toMatchObject({ categories: '', pageNumber: 0, isNewMember: true });
   });
 
   it('offers a visitor nine sort options and sends membershipId 0', async () => {
@@ -259,5 +279,24 @@ describe('FilterToolbarComponent', () => {
 
     toolbar.clearFilerChipItem(toolbar.chipNumbers()[0]);
     expect(last()).toMatchObject({ service: 'all', isFilerPsychic: true });
+  });
+
+  it('hands the host its record when a search closes, with a choice made while it was open', async () => {
+    const { toolbar, choose } = await open();
+    await choose('type', 'video');
+    toolbar.openSearch();
+    // The member home's Save 25% link stays on screen beside the search.
+    toolbar.showSave25Chip();
+    expect(emitted.at(-1)!.copy).toMatchObject({ isSearchOn: true, isNewMember: true });
+
+    const after = toolbar.clearSearchBadge();
+    expect(after).toEqual(toolbar.ourPsychicFilters);
+    expect(after).not.toBe(toolbar.ourPsychicFilters);
+    expect(after).toMatchObject({
+      service: 'video',
+      isNewMember: true,
+      isFilerPsychic: true,
+      isSearchOn: false,
+    });
   });
 });

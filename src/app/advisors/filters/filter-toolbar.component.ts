@@ -45,8 +45,9 @@ import {
 
 /**
  * Search, Sort, Type and Filter above an advisor list, with one removable chip per non-default part
- * of the choice. It keeps the list's filter record and hands that very record to its host on every
- * change; the host loads the list with it.
+ * of the choice. It keeps the list's filter record to itself and hands its host a copy on every
+ * change; the host loads the list with that copy and writes its paging into it, never into the
+ * toolbar's own.
  */
 @Component({
   selector: 'app-filter-toolbar',
@@ -226,11 +227,13 @@ export class FilterToolbarComponent implements OnInit {
   /**
    * `clearSearchBadge`: the host left its search. The controls and chips come back, and the record
    * asks for the filtered list again if it did before the search, so that later pages and chip
-   * removals keep to the filter the list shows.
+   * removals keep to the filter the list shows. Gives the host a copy of the record as it now
+   * stands: a choice made while the search was open (the Save 25% link) loaded nothing then.
    */
-  clearSearchBadge(): void {
+  clearSearchBadge(): PsychicFilter {
     this.setSearchOn(this.isClearedSearch());
     this.ourPsychicFilters.isFilerPsychic = this.filteredBeforeSearch;
+    return { ...this.ourPsychicFilters };
   }
 
   protected chipKey(chip: FilterChip): string {
@@ -262,7 +265,7 @@ export class FilterToolbarComponent implements OnInit {
   }
 
   private emit(): void {
-    this.filterPsychic.emit(this.ourPsychicFilters);
+    this.filterPsychic.emit({ ...this.ourPsychicFilters });
   }
 
   private async choose(

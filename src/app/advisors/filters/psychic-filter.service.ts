@@ -5,7 +5,7 @@ import type { OurPsychicsResult, PsychicFilter } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { modifyExpertProfile } from '../../core/summary/modify-expert-profile';
-import { advisorsOf } from '../account-home/account-home-rules';
+import { advisorsOf } from '../advisor-list/advisor-list-rules';
 
 /**
  * The two advisor lists that follow the user's input, for both home pages: a search and one page of

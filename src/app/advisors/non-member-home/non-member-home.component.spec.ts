@@ -2,6 +2,9 @@ import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { ExpertProfile, OurPsychicsResult, PsychicFilter } from '../../core/records';
@@ -256,5 +259,53 @@ describe('NonMemberHomeComponent', () => {
     expect(grids(fixture)).toHaveLength(1);
     list.loadData(new CustomEvent('ionInfinite'));
     expect(fakes.pages[1].args).toEqual(['0', 2, 'camp-1.A']);
+  });
+});
+
+describe('NonMemberHomeComponent with its filter toolbar', () => {
+  it("pages the toolbar's filter in a copy of its own: the toolbar's record keeps its page and offer code", async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        fakes.providers(),
+        provideContentHost(),
+        // The filter service as it is, which writes the visitor offer code into the record it sends.
+        PsychicFilterService,
+        {
+          provide: RestApiService,
+          useValue: {
+            ourPsychic: (...args: unknown[]) => pendingIn(fakes.pages, args),
+            GetFilterdPsychic: (filter: PsychicFilter, page: number) =>
+              pendingIn(fakes.filtered, [{ ...filter }, page]),
+          },
+        },
+        { provide: AlertController, useValue: {} },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(NonMemberHomeComponent, {
+      remove: { imports: [CarouselComponent, CreateAccountButtonComponent] },
+      add: { imports: [CarouselStub, BannerStub] },
+    });
+    await TestBed.inject(Router).navigateByUrl('/home');
+    const fixture = TestBed.createComponent(NonMemberHomeComponent);
+    await settlePage(fixture);
+    const toolbar: FilterToolbarComponent = fixture.debugElement.query(
+      By.directive(FilterToolbarComponent),
+    ).componentInstance;
+
+    toolbar.sortPsychics('15');
+    fakes.filtered[0].resolve(pageOf([7], 3));
+    await settlePage(fixture);
+    fixture.componentInstance.loadData(new CustomEvent('ionInfinite'));
+
+    expect(fakes.filtered.map((p) => p.args)).toEqual([
+      [expect.objectContaining({ sort: '15', pageNumber: 0, sourcecode: 'camp-1.A' }), 1],
+      [expect.objectContaining({ sort: '15', pageNumber: 1, sourcecode: 'camp-1.A' }), 2],
+    ]);
+    expect(toolbar.ourPsychicFilters).toMatchObject({
+      sort: '15',
+      pageNumber: 0,
+      sourcecode: environment.NMSourceCode,
+    });
   });
 });

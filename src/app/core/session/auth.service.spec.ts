@@ -584,6 +584,19 @@ describe('AuthService', () => {
     });
   });
 
+  describe('authorization', () => {
+    it('carries the token while signed in, and nothing after "bearer " before and after', async () => {
+      push.supported = false;
+      expect(auth.authorization()).toBe('bearer ');
+
+      await auth.Login(member);
+      expect(auth.authorization()).toBe('bearer ' + TOKEN);
+
+      auth.logout();
+      expect(auth.authorization()).toBe('bearer ');
+    });
+  });
+
   describe('updateCredentials', () => {
     it('keeps the session when its stored copy has gone missing', async () => {
       push.supported = false;

@@ -79,6 +79,14 @@ export class AuthService {
   });
 
   /**
+   * The Authorization value member requests carry: "bearer " and the access token, with nothing
+   * after it while no token is held (never "bearer null").
+   */
+  authorization(): string {
+    return 'bearer ' + (this.auth.token ?? '');
+  }
+
+  /**
    * Counts sign-in attempts, restores and sign-outs. A push report that arrives after its own
    * session was given up (the member signed out, or signed in again) belongs to nobody and is
    * dropped, so it can never bring back an old token answer.
