@@ -9,6 +9,7 @@ import {
   signInWithPush,
   test,
   watchForScripts,
+  shootScreen,
 } from './fixtures';
 
 /** The in-app browser frame's address with its token blanked, so a failure never prints one. */
@@ -42,7 +43,7 @@ test.describe('account-message modal', () => {
       'As a Leo, this week favours bold moves. Mystic Rose has openings today.',
     );
     await expect(body(page)).not.toContainText('@');
-    await page.screenshot({ path: 'test-results/screens/abm-modal.png' });
+    await shootScreen(page, 'abm-modal');
     const icon = modal(page).locator('img.abm-modal__icon');
     await expect
       .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

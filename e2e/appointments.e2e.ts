@@ -8,6 +8,7 @@ import {
   test,
   type StandIn,
   navigate,
+  shootScreen,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -207,7 +208,7 @@ test.describe('appointments', () => {
     await rows(page).nth(video).locator('.cancel-link').click();
     const modal = page.locator('app-cancel-modal');
     await expect(modal).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/cancel-modal.png' });
+    await shootScreen(page, 'cancel-modal');
     await modal.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(modal).toHaveCount(0);
 

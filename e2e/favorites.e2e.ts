@@ -8,6 +8,7 @@ import {
   startFresh,
   signInThroughLogin,
   navigate,
+  shootScreen,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -102,7 +103,7 @@ test.describe('favourites of a member', () => {
     await expect(page.locator('ion-toast')).toContainText('has been added as a Favorite.');
     await expect(favoritesPage(page).locator('.empty')).toHaveCount(0);
     await expect(rowNames(page)).toHaveText([name]);
-    await page.screenshot({ path: 'test-results/screens/favorites-after-heart.png' });
+    await shootScreen(page, 'favorites-after-heart');
   });
 
   test('removing one sends the request and redraws from its answer', async ({ page, standIn }) => {

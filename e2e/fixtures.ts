@@ -326,3 +326,50 @@ export async function push(
   );
   expect(delivered).toBe(true);
 }
+
+/** Where the screenshots of the screens go, for a person to look at after a layout change. */
+export const SCREENS_DIR = 'test-results/screens';
+
+/** The narrow phone every screen is also photographed on. */
+export const NARROW_PHONE = { width: 360, height: 640 };
+
+/**
+ * Waits for the overlays' and transitions' own animations to end (not the endless ones, such as
+ * spinners and placeholders), so a picture never catches a modal half faded in.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // Ionic animates inside its components' shadow roots, which the document's list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const running = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+      .map((a) => a.finished.catch(() => undefined));
+    return Promise.race([
+      Promise.all(running),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+}
+
+/**
+ * Photographs what is shown as `name.png` in the test's viewport and as `name-360.png` on the
+ * narrow phone, then gives the page its viewport back.
+ */
+export async function shootScreen(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  await settleAnimations(page);
+  await page.screenshot({ path: `${SCREENS_DIR}/${name}.png`, ...options });
+  const viewport = page.viewportSize();
+  if (viewport === null) return;
+  await page.setViewportSize(NARROW_PHONE);
+  await page.waitForTimeout(400);
+  await settleAnimations(page);
+  await page.screenshot({ path: `${SCREENS_DIR}/${name}-360.png`, ...options });
+  await page.setViewportSize(viewport);
+  await page.waitForTimeout(200);
+}

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, runAsPlatform, tabButton, test, startFresh, signInThroughLogin } from './fixtures';
+import {
+  expect,
+  runAsPlatform,
+  tabButton,
+  test,
+  startFresh,
+  signInThroughLogin,
+  shootScreen,
+} from './fixtures';
 
 const hub = (page: Page) => page.locator('app-free-insights');
 const unreadCountRequests = async (standIn: { requests(): Promise<{ path: string }[]> }) =>
@@ -47,7 +55,7 @@ test.describe('free-insights hub', () => {
     await expect(page.frameLocator('app-infographics iframe').locator('h1')).toHaveText(
       'Infographic',
     );
-    await page.screenshot({ path: 'test-results/screens/infographic.png' });
+    await shootScreen(page, 'infographic');
   });
 
   test('a member gets the unread count and the stored counters on every visit', async ({
@@ -109,6 +117,6 @@ test.describe('free-insights hub', () => {
       'src',
       /\/site\/player\/video\/b3Vn8LcY5sH1d\/embed$/,
     );
-    await page.screenshot({ path: 'test-results/screens/podcast.png' });
+    await shootScreen(page, 'podcast');
   });
 });

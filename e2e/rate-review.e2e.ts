@@ -11,6 +11,7 @@ import {
   test,
   type StandIn,
   navigate,
+  shootScreen,
 } from './fixtures';
 
 const MEMBER_ID = '100234';
@@ -95,7 +96,7 @@ test.describe('readings to rate', () => {
       /^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2}, \d{4}$/,
     );
     await expect(segment(page)).toContainText('Only readings that lasted 5 minutes or longer');
-    await page.screenshot({ path: 'test-results/screens/member-my-readings-review.png' });
+    await shootScreen(page, 'member-my-readings-review');
     expect((await requestsTo(standIn, LIST_PATH)).length).toBeGreaterThan(0);
     await expect(dot(page)).toHaveCount(1);
 
@@ -147,7 +148,7 @@ test.describe('readings to rate', () => {
       `Please Rate & Review your reading with Psychic ${first.ExpertName}.`,
     );
     await expect(modal(page).locator('.star-button.filled')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/rate-review-modal.png' });
+    await shootScreen(page, 'rate-review-modal');
 
     await postButton(page).click();
     await expect(modal(page).locator('[data-error]')).toHaveText(['Please provide a review.']);

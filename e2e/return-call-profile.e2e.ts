@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandIn, test, startFresh, signInThroughLogin } from './fixtures';
+import {
+  expect,
+  type StandIn,
+  test,
+  startFresh,
+  signInThroughLogin,
+  shootScreen,
+} from './fixtures';
 
 const tile = (page: Page) => page.locator('app-account-home app-update-banner');
 const editor = (page: Page) => page.locator('app-update-modal');
@@ -36,7 +43,7 @@ test.describe('return-call availability and profile', () => {
     await expect
       .poll(() => flag.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
-    await page.screenshot({ path: 'test-results/screens/return-call-editor.png' });
+    await shootScreen(page, 'return-call-editor');
 
     await editor(page).locator('ion-select').click();
     await page.locator('ion-alert button', { hasText: '24 hours' }).click();

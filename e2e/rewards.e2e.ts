@@ -8,6 +8,7 @@ import {
   startFresh,
   signInThroughLogin,
   navigate,
+  shootScreen,
 } from './fixtures';
 
 const AVERY = '100234';
@@ -61,7 +62,7 @@ test.describe('membership rewards tab', () => {
     await expect(view.locator('.offer-card.empty')).toHaveCount(2);
     await expect(view.locator('.assurances li')).toHaveCount(4);
     await expect(view.locator('app-create-account-button')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/rewards-intro.png', fullPage: true });
+    await shootScreen(page, 'rewards-intro', { fullPage: true });
 
     await cards.first().click();
     await expect(page.locator('#inapp-frame')).toHaveAttribute(
@@ -103,7 +104,7 @@ test.describe('membership rewards tab', () => {
     const view = rewardsPage(page).locator('app-non-member-membership-rewards');
     await expect(view.locator('.benefit')).toHaveCount(4);
     await expect(view.locator('.assurances')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/rewards-enrol.png', fullPage: true });
+    await shootScreen(page, 'rewards-enrol', { fullPage: true });
 
     await view.locator('ion-button.enroll').click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
@@ -149,7 +150,7 @@ test.describe('membership rewards tab', () => {
       sortOrder: 'DESC',
       sortField: 'DateCreated',
     });
-    await page.screenshot({ path: 'test-results/screens/rewards-purchase.png', fullPage: true });
+    await shootScreen(page, 'rewards-purchase', { fullPage: true });
 
     await purchase.locator('ion-select').click();
     await page.locator('.action-sheet-button', { hasText: '90 days' }).click();
@@ -174,13 +175,13 @@ test.describe('membership rewards tab', () => {
     const reading = rewardsPage(page).locator('app-reading-rewards');
     await expect(reading.locator('.progress-heading')).toContainText('readings');
     await expect(reading.locator('.milestone.achieved')).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/screens/rewards-reading.png', fullPage: true });
+    await shootScreen(page, 'rewards-reading', { fullPage: true });
 
     await rewardsPage(page).locator('ion-segment-button[value="2"]').click();
     const talk = rewardsPage(page).locator('app-talk-time-rewards');
     await expect(talk.locator('.progress-heading')).toContainText('away from earning');
     await expect(talk.locator('.period-end')).toHaveText(/^\(period ending .+, 11:59 PM EST\)$/);
-    await page.screenshot({ path: 'test-results/screens/rewards-talk-time.png', fullPage: true });
+    await shootScreen(page, 'rewards-talk-time', { fullPage: true });
   });
 
   test('a 401 on a reward view signs the member out without an alert', async ({
