@@ -118,12 +118,6 @@ module.exports = tseslint.config(
   layer(['src/app/advisors/**/*.ts'], featureLayer(['readings', 'content'])),
   layer(['src/app/readings/**/*.ts'], featureLayer(['advisors', 'content'])),
   layer(['src/app/content/**/*.ts'], featureLayer(['advisors', 'readings'])),
-  // The member home's launch prefetch waits for the start screen to be left. The start-up pieces
-  // are still spread over the frame and the home, so this one frame service is allowed here.
-  layer(
-    ['src/app/advisors/account-home/member-home-prefetch.service.ts'],
-    featureLayer(['readings', 'content'], '^\\.{1,2}/(?:.*/)?shell(?:/(?!startup\\.service$)|$)'),
-  ),
   {
     // The session service calls the push handler, and the push handler opens a screen (the
     // account-message modal): so the handler imports neither a screen nor the session service,

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
+import { MemberHomePrefetchService } from './startup/member-home-prefetch.service';
 import { AppComponent } from './app.component';
 import { DeepLinkService, DynamicLink } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
-import { StartupService } from './shell/startup.service';
+import { StartupService } from './startup/startup.service';
 
 /** Holds work like the real service until `land` is called. */
 class ManualStartup {

@@ -9,12 +9,12 @@ import {
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
+import { MemberHomePrefetchService } from './startup/member-home-prefetch.service';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
-import { liftStartPictureOnFirstScreen } from './shell/start-picture';
-import { isSplashUrl, StartupService } from './shell/startup.service';
+import { liftStartPictureOnFirstScreen } from './startup/start-picture';
+import { isSplashUrl, StartupService } from './startup/startup.service';
 import { loadE2eHooks } from './e2e-hooks.loader';
 
 /**

@@ -21,7 +21,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
 import { ACCOUNT_MESSAGE_MODAL } from './core/push/push.port';
-import { prefetchHomeRoad } from './shell/home-prefetch';
+import { prefetchHomeRoad } from './startup/home-prefetch';
 
 /**
  * Ionic's start-up without its modal and popover controllers, whose component code would otherwise

@@ -31,8 +31,11 @@ import { NonMemberHomeComponent } from '../non-member-home/non-member-home.compo
 import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
 import { AccountHomePage, REFRESH_INDICATOR_MS, REMINDER_DELAY_MS } from './account-home.page';
 import { MemberHomeBlockComponent } from './member-home-block.component';
-import { MemberHomeBlockLoader } from './member-home-block.loader';
-import { EarlyHomeAnswers, MemberHomePrefetchService } from './member-home-prefetch.service';
+import { MemberHomeBlockLoader } from '../../startup/member-home-block.loader';
+import {
+  EarlyHomeAnswers,
+  MemberHomePrefetchService,
+} from '../../startup/member-home-prefetch.service';
 
 const AVERY = '100234';
 const JORDAN = '100567';

@@ -36,7 +36,7 @@ import { ADVISOR_LIST_KIND, AdvisorList } from '../advisor-list/advisor-list';
 import type { FilterEmission } from '../filters/filter-record';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import { DEFAULT_SOURCE_DESCRIPTION, heroOf, isHomeUrl } from './account-home-rules';
-import { MemberHomeBlockLoader } from './member-home-block.loader';
+import { MemberHomeBlockLoader } from '../../startup/member-home-block.loader';
 import { MEMBER_HOME_VIEW, type MemberHomeView } from './member-home-view';
 import { MemberSummary, memberList } from './member-summary';
 

@@ -28,7 +28,7 @@ import {
   tileCount,
   tileRowCentring,
 } from './account-home-rules';
-import { MemberHomePrefetchService } from './member-home-prefetch.service';
+import { MemberHomePrefetchService } from '../../startup/member-home-prefetch.service';
 
 /** The loader of the member's summary load. */
 export const HOME_LOADER_ID = 'homepage';

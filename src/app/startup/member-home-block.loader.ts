@@ -17,7 +17,7 @@ export class MemberHomeBlockLoader {
   /** Starts the load unless it is done or on its way; a failed load is tried again next time. */
   load(): void {
     if (this.loaded() !== null || this.loading !== null) return;
-    this.loading = import('./member-home-block.component')
+    this.loading = import('../advisors/account-home/member-home-block.component')
       .then(
         (m) => this.loaded.set(m.MemberHomeBlockComponent),
         () => undefined,

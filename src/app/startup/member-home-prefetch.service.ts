@@ -1,13 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
-import { RestApiService } from '../../core/api/rest-api.service';
-import type { OurPsychicsResult, SummaryRecord } from '../../core/records';
-import { AuthService } from '../../core/session/auth.service';
-import { GlobalDataService } from '../../core/state/global-data.service';
-import { UserSummaryService } from '../../core/summary/user-summary.service';
-import { StartupService } from '../../shell/startup.service';
-import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisor-card/advisor-card-rules';
-import { advisorsOf } from '../advisor-list/advisor-list-rules';
+import { environment } from '../../environments/environment';
+import { RestApiService } from '../core/api/rest-api.service';
+import type { OurPsychicsResult, SummaryRecord } from '../core/records';
+import { AuthService } from '../core/session/auth.service';
+import { GlobalDataService } from '../core/state/global-data.service';
+import { UserSummaryService } from '../core/summary/user-summary.service';
+import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisors/advisor-card/advisor-card-rules';
+import { advisorsOf } from '../advisors/advisor-list/advisor-list-rules';
+import { StartupService } from './startup.service';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 
 /**
