@@ -19,9 +19,12 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
+import { EARLY_HOME_ANSWERS, MEMBER_BLOCK_SOURCE } from './core/launch/launch-tokens';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
 import { ACCOUNT_MESSAGE_MODAL } from './core/push/push.port';
 import { prefetchHomeRoad } from './startup/home-prefetch';
+import { MemberHomeBlockLoader } from './startup/member-home-block.loader';
+import { MemberHomePrefetchService } from './startup/member-home-prefetch.service';
 
 /**
  * Ionic's start-up without its modal and popover controllers, whose component code would otherwise
@@ -82,6 +85,8 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('./shell/abm-modal/abm-modal.page').then((m) => m.AbmModalPage),
     },
     provideEnvironmentInitializer(prefetchHomeRoad),
+    { provide: MEMBER_BLOCK_SOURCE, useExisting: MemberHomeBlockLoader },
+    { provide: EARLY_HOME_ANSWERS, useExisting: MemberHomePrefetchService },
     provideRootComponentAfterServices(),
   ],
 };

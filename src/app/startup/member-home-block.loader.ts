@@ -1,4 +1,5 @@
 import { Injectable, signal, type Type } from '@angular/core';
+import type { MemberBlockSource } from '../core/launch/launch-tokens';
 
 /**
  * Loads the member's part of the home tab once per run. It is started as the app launches with a
@@ -7,7 +8,7 @@ import { Injectable, signal, type Type } from '@angular/core';
  * first answers come in.
  */
 @Injectable({ providedIn: 'root' })
-export class MemberHomeBlockLoader {
+export class MemberHomeBlockLoader implements MemberBlockSource {
   private readonly loaded = signal<Type<unknown> | null>(null);
   private loading: Promise<void> | null = null;
 

@@ -1,7 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { RestApiService } from '../core/api/rest-api.service';
-import type { OurPsychicsResult, SummaryRecord } from '../core/records';
+import { EarlyHomeAnswers } from '../core/launch/early-home-answers';
+import type { EarlyHomeAnswersSource } from '../core/launch/launch-tokens';
+import type { OurPsychicsResult } from '../core/records';
 import { AuthService } from '../core/session/auth.service';
 import { GlobalDataService } from '../core/state/global-data.service';
 import { UserSummaryService } from '../core/summary/user-summary.service';
@@ -11,33 +13,6 @@ import { StartupService } from './startup.service';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 
 /**
- * The member's summary and page 1 of the advisor list, asked for by the start screen. Each is
- * handed out once, and only to a load for the member it was asked for; the page that takes it
- * applies its usual guards to the answer, as to one it asked for itself.
- */
-export class EarlyHomeAnswers {
-  constructor(
-    readonly memberId: string,
-    private summary: Promise<SummaryRecord | null> | null,
-    private firstPage: Promise<OurPsychicsResult | null> | null,
-  ) {}
-
-  summaryFor(memberId: string): Promise<SummaryRecord | null> | null {
-    const answer = memberId === this.memberId ? this.summary : null;
-    this.summary = null;
-    return answer;
-  }
-
-  /** Page 1 of the unfiltered list; any other page is asked for by the page itself. */
-  pageFor(memberId: string, page: number): Promise<OurPsychicsResult | null> | null {
-    if (page !== 1) return null;
-    const answer = memberId === this.memberId ? this.firstPage : null;
-    this.firstPage = null;
-    return answer;
-  }
-}
-
-/**
  * On a phone the home's first answers are a round trip or two away, and the stored session is
  * known long before the menu, the tab bar and the home page have been built. So the start screen
  * sends the two requests the member's first screen waits for as soon as the session is restored,
@@ -45,7 +20,7 @@ export class EarlyHomeAnswers {
  * own. Once that navigation has ended, whatever was not taken is dropped.
  */
 @Injectable({ providedIn: 'root' })
-export class MemberHomePrefetchService {
+export class MemberHomePrefetchService implements EarlyHomeAnswersSource {
   private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
