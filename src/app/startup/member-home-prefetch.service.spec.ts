@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { RestApiService } from '../core/api/rest-api.service';
 import { AuthService } from '../core/session/auth.service';
-import { GlobalDataService } from '../core/state/global-data.service';
 import { UserSummaryService } from '../core/summary/user-summary.service';
 import { EAGER_TILES } from '../advisors/advisor-card/advisor-card-rules';
 import { StartupService } from './startup.service';
@@ -48,7 +47,6 @@ function setUp(
           storedSessionMember: () => stored,
         },
       },
-      { provide: GlobalDataService, useValue: { isAuthLogin: () => session.member !== null } },
       { provide: MemberHomeBlockLoader, useValue: { load: () => sent.push('block') } },
       {
         provide: StartupService,

@@ -5,7 +5,6 @@ import { EarlyHomeAnswers } from '../core/launch/early-home-answers';
 import type { EarlyHomeAnswersSource } from '../core/launch/launch-tokens';
 import type { OurPsychicsResult } from '../core/records';
 import { AuthService } from '../core/session/auth.service';
-import { GlobalDataService } from '../core/state/global-data.service';
 import { UserSummaryService } from '../core/summary/user-summary.service';
 import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisors/advisor-card/advisor-card-rules';
 import { advisorsOf } from '../advisors/advisor-list/advisor-list-rules';
@@ -23,7 +22,6 @@ import { MemberHomeBlockLoader } from './member-home-block.loader';
 export class MemberHomePrefetchService implements EarlyHomeAnswersSource {
   private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
-  private readonly _global = inject(GlobalDataService);
   private readonly _summary = inject(UserSummaryService);
   private readonly startup = inject(StartupService);
   private readonly document = inject(DOCUMENT);
@@ -54,7 +52,7 @@ export class MemberHomePrefetchService implements EarlyHomeAnswersSource {
     const launched = this.launchPage;
     this.launchPage = null;
     const memberId = this._auth.signedInMember();
-    if (memberId === null || !this._global.isAuthLogin()) return;
+    if (memberId === null) return;
     this.blockLoader.load();
     const summary = this._summary.GetSummary();
     const firstPage =
