@@ -8,12 +8,12 @@ const prettier = require('eslint-config-prettier');
 const SCREEN_FILES = ['**/*.page', '**/*.component', '**/*.module'];
 
 /*
- * The folders of src/app in layers, from the top: the frame (shell, startup, and the app-level files
- * beside app.routes.ts), the features (advisors, readings, content), the shared widgets (shared), core.
- * A file imports only from its own layer or the layers below it, and a feature imports another
- * feature only through the file that feature lends out (advisors/public-api.ts for the horoscope
- * pages' advisor strip). app-paths.ts imports nothing, so every layer may import it. Tests may
- * assemble the layers above the unit they test, so spec files are left out.
+ * The folders of src/app in layers, from the top: the frame (shell, startup, and the app-level
+ * files beside app.routes.ts), the features (advisors, readings, content), the shared widgets
+ * (shared), core. A file imports only from its own layer or the layers below it, and a feature
+ * imports another feature only through the file that feature lends out (advisors/public-api.ts for
+ * the horoscope pages' advisor strip). app-paths.ts imports nothing, so every layer may import it.
+ * Tests may assemble the layers above the unit they test, so spec files are left out.
  */
 const LAYERED_SPECS = ['src/app/**/*.spec.ts'];
 

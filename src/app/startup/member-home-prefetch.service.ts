@@ -34,10 +34,11 @@ export class MemberHomePrefetchService implements EarlyHomeAnswersSource {
   private readonly photos: HTMLImageElement[] = [];
 
   /**
-   * Called as the app launches, once the root component is up. Page 1 of the advisor list needs no token, only the
-   * member's id, so it leaves for the member of a stored session before the start screen has
-   * restored that session, and its photos with its answer; so does the member's block of the home
-   * tab. Nothing is restored here: a session the start screen does not restore takes none of it.
+   * Called as the app launches, once the root component is up. Page 1 of the advisor list needs no
+   * token, only the member's id, so it leaves for the member of a stored session before the start
+   * screen has restored that session, and its photos with its answer; so does the member's block of
+   * the home tab. Nothing is restored here: a session the start screen does not restore takes none
+   * of it.
    */
   launch(): void {
     const memberId = this._auth.storedSessionMember();
