@@ -8,12 +8,12 @@ const prettier = require('eslint-config-prettier');
 const SCREEN_FILES = ['**/*.page', '**/*.component', '**/*.module'];
 
 /*
- * The folders of src/app in layers, from the top: the frame (shell, and the app-level files beside
- * app.routes.ts), the features (advisors, readings, content), the shared widgets (shared), core.
- * A file imports only from its own layer or the layers below it, and a feature imports another
- * feature only through the file that feature lends out (advisors/public-api.ts for the horoscope
- * pages' advisor strip). app-paths.ts imports nothing, so every layer may import it. Tests may
- * assemble the layers above the unit they test, so spec files are left out.
+ * The folders of src/app in layers, from the top: the frame (shell, startup, and the app-level
+ * files beside app.routes.ts), the features (advisors, readings, content), the shared widgets
+ * (shared), core. A file imports only from its own layer or the layers below it, and a feature
+ * imports another feature only through the file that feature lends out (advisors/public-api.ts for
+ * the horoscope pages' advisor strip). app-paths.ts imports nothing, so every layer may import it.
+ * Tests may assemble the layers above the unit they test, so spec files are left out.
  */
 const LAYERED_SPECS = ['src/app/**/*.spec.ts'];
 
@@ -35,19 +35,22 @@ function restrictedLazy(...rules) {
   }));
 }
 
+/** The frame's folders. */
+const FRAME = ['shell', 'startup'];
+
 const CORE_LAYER = [
-  [into('shell', 'shared', 'advisors', 'readings', 'content'), 'core is the bottom layer.'],
+  [into(...FRAME, 'shared', 'advisors', 'readings', 'content'), 'core is the bottom layer.'],
   [APP_LEVEL, 'core is the bottom layer; of the app-level files only app-paths may be imported.'],
 ];
 const SHARED_LAYER = [
-  [into('shell', 'advisors', 'readings', 'content'), 'Shared widgets sit below the features.'],
+  [into(...FRAME, 'advisors', 'readings', 'content'), 'Shared widgets sit below the features.'],
   [APP_LEVEL, 'Shared widgets sit below the frame; of its files only app-paths may be imported.'],
 ];
 const ADVISORS_PUBLIC = '^\\.{1,2}/(?:.*/)?advisors/(?!public-api$)';
 /** A feature imports no frame file and another feature only through what that one lends out. */
-function featureLayer(others, shell = into('shell')) {
+function featureLayer(others) {
   const rules = [
-    [shell, 'The frame sits above the features.'],
+    [into(...FRAME), 'The frame sits above the features.'],
     [APP_LEVEL, 'The frame sits above the features; of its files only app-paths may be imported.'],
   ];
   if (others.includes('advisors')) {
@@ -118,12 +121,6 @@ module.exports = tseslint.config(
   layer(['src/app/advisors/**/*.ts'], featureLayer(['readings', 'content'])),
   layer(['src/app/readings/**/*.ts'], featureLayer(['advisors', 'content'])),
   layer(['src/app/content/**/*.ts'], featureLayer(['advisors', 'readings'])),
-  // The member home's launch prefetch waits for the start screen to be left. The start-up pieces
-  // are still spread over the frame and the home, so this one frame service is allowed here.
-  layer(
-    ['src/app/advisors/account-home/member-home-prefetch.service.ts'],
-    featureLayer(['readings', 'content'], '^\\.{1,2}/(?:.*/)?shell(?:/(?!startup\\.service$)|$)'),
-  ),
   {
     // The session service calls the push handler, and the push handler opens a screen (the
     // account-message modal): so the handler imports neither a screen nor the session service,

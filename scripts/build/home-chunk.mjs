@@ -22,7 +22,7 @@ import { rolldown } from 'rolldown';
 
 /** The modules the home tab draws with, by source path; the file holding each is a start point. */
 export const HOME_ROAD = [
-  'src/app/shell/splash/splash.module.ts',
+  'src/app/startup/splash/splash.module.ts',
   'src/app/shell/menu/menu.module.ts',
   'src/app/shell/tabs/tabs.module.ts',
   'src/app/advisors/account-home/account-home.module.ts',

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
 import { AppComponent } from './app.component';
 import { DeepLinkService, DynamicLink } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
-import { StartupService } from './shell/startup.service';
+import { StartupService } from './startup/startup.service';
 
 /** Holds work like the real service until `land` is called. */
 class ManualStartup {
@@ -27,7 +26,6 @@ function launch() {
   let report: (url: string) => void = () => undefined;
   const handled: DynamicLink[] = [];
   const versionChecks = { count: 0 };
-  const homeLaunches = { count: 0 };
   const startup = new ManualStartup();
   TestBed.configureTestingModule({
     providers: [
@@ -45,10 +43,6 @@ function launch() {
         provide: AppVersionService,
         useValue: { getAppVersion: async () => void versionChecks.count++ },
       },
-      {
-        provide: MemberHomePrefetchService,
-        useValue: { launch: () => void homeLaunches.count++ },
-      },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -57,7 +51,6 @@ function launch() {
     report: (url: string) => report(url),
     handled,
     versionChecks,
-    homeLaunches,
     startup,
     app,
   };
@@ -76,13 +69,10 @@ describe('AppComponent', () => {
     expect(app.pageAnimations()).toBe(true);
   });
 
-  it('starts one app-version check per launch, and the early home requests in the next task', async () => {
-    const { versionChecks, homeLaunches } = launch();
+  it('starts one app-version check per launch', () => {
+    const { versionChecks } = launch();
 
     expect(versionChecks.count).toBe(1);
-    expect(homeLaunches.count).toBe(0);
-    await new Promise<void>((resolve) => setTimeout(resolve));
-    expect(homeLaunches.count).toBe(1);
   });
 
   it('hands each opened link on whole, once, and the launch link only after start-up has navigated', () => {

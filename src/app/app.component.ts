@@ -1,25 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  inject,
-  Injector,
-  signal,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MemberHomePrefetchService } from './advisors/account-home/member-home-prefetch.service';
 import { DeepLinkService } from './content/deep-link/deep-link.service';
 import { AppVersionService } from './core/app-version/app-version.service';
 import { DYNAMIC_LINK_SOURCE } from './core/platform/dynamic-link-source.port';
-import { liftStartPictureOnFirstScreen } from './shell/start-picture';
-import { isSplashUrl, StartupService } from './shell/startup.service';
+import { isSplashUrl, StartupService } from './startup/startup.service';
 import { loadE2eHooks } from './e2e-hooks.loader';
 
 /**
- * The single page host. Its only start duties are the version check and the link listener, and
- * lifting the start picture once the first screen is up.
+ * The single page host. Its only start duties are the version check and the link listener; the
+ * rest of the start-up is `provideStartup`'s.
  */
 @Component({
   selector: 'app-root',
@@ -49,11 +39,7 @@ export class AppComponent {
     // Test hooks first: a platform or installed version chosen by a test must be in place before
     // the version check and the start screen ask for them.
     void loadE2eHooks?.(this.injector);
-    liftStartPictureOnFirstScreen(inject(Router).events, inject(DOCUMENT));
     void this._AppUpdate.getAppVersion();
-    // In a task of its own, so that it does not lengthen the one that starts the app.
-    const prefetch = inject(MemberHomePrefetchService);
-    setTimeout(() => prefetch.launch());
     // A link's own navigation must not be overtaken by the start screen's "/home", so links wait
     // until the start screen has been left.
     this.linkSource.listen((url) =>

@@ -1,5 +1,4 @@
 import {
-  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   DOCUMENT,
   EnvironmentProviders,
@@ -7,21 +6,14 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideEnvironmentInitializer,
-  Provider,
 } from '@angular/core';
-import {
-  provideRouter,
-  Router,
-  withDisabledInitialNavigation,
-  withRouterConfig,
-} from '@angular/router';
+import { provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { providePlatformAdapters } from './core/platform/platform-adapters';
 import { ACCOUNT_MESSAGE_MODAL } from './core/push/push.port';
-import { prefetchHomeRoad } from './shell/home-prefetch';
+import { provideStartup } from './startup/provide-startup';
 
 /**
  * Ionic's start-up without its modal and popover controllers, whose component code would otherwise
@@ -41,29 +33,6 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
   ]);
 }
 
-/**
- * The first navigation, which builds the start screen, runs in a task of its own once the root
- * component is up, instead of in the long one that started the app.
- */
-function provideInitialNavigationAfterStart(): Provider {
-  return {
-    provide: APP_BOOTSTRAP_LISTENER,
-    multi: true,
-    useFactory: () => {
-      const router = inject(Router);
-      return () => setTimeout(() => router.initialNavigation());
-    },
-  };
-}
-
-/**
- * The root component is built in the task after the one that sets up the app's services, instead
- * of in the same long one.
- */
-function provideRootComponentAfterServices(): EnvironmentProviders {
-  return provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve)));
-}
-
 // HttpClient is provided app-wide by Angular itself, on the XMLHttpRequest transport the first
 // download carries anyway; the fetch transport would add its own code to it.
 export const appConfig: ApplicationConfig = {
@@ -73,15 +42,15 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      // The start-up starts it, in a task of its own.
       withDisabledInitialNavigation(),
     ),
-    provideInitialNavigationAfterStart(),
     ...providePlatformAdapters(),
     {
       provide: ACCOUNT_MESSAGE_MODAL,
       useValue: () => import('./shell/abm-modal/abm-modal.page').then((m) => m.AbmModalPage),
     },
-    provideEnvironmentInitializer(prefetchHomeRoad),
-    provideRootComponentAfterServices(),
+    // Last, so that its steps follow the other services' own set-up.
+    provideStartup(),
   ],
 };

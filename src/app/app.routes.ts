@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, Router, Routes } from '@angular/router';
-import { afterStartup, beforeStartup } from './shell/startup.service';
+import { afterStartup, beforeStartup } from './startup/startup.service';
 import { SPLASH_PATH } from './app-paths';
 
 /**
@@ -12,7 +12,7 @@ export const routes: Routes = [
   {
     path: SPLASH_PATH,
     canMatch: [beforeStartup],
-    loadChildren: () => import('./shell/splash/splash.module').then((m) => m.SplashPageModule),
+    loadChildren: () => import('./startup/splash/splash.module').then((m) => m.SplashPageModule),
   },
   // A navigation of its own to the address with the matrix parameter, which My Readings reads on
   // every completed navigation (a plain redirect would leave the page only "/return-calls" to read),

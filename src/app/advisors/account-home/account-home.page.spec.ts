@@ -19,6 +19,8 @@ import type {
 import { AuthService } from '../../core/session/auth.service';
 import { FakeSession } from '../../core/testing/fake-session';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
+import { EarlyHomeAnswers } from '../../core/launch/early-home-answers';
+import { EARLY_HOME_ANSWERS, MEMBER_BLOCK_SOURCE } from '../../core/launch/launch-tokens';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -31,8 +33,6 @@ import { NonMemberHomeComponent } from '../non-member-home/non-member-home.compo
 import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
 import { AccountHomePage, REFRESH_INDICATOR_MS, REMINDER_DELAY_MS } from './account-home.page';
 import { MemberHomeBlockComponent } from './member-home-block.component';
-import { MemberHomeBlockLoader } from './member-home-block.loader';
-import { EarlyHomeAnswers, MemberHomePrefetchService } from './member-home-prefetch.service';
 
 const AVERY = '100234';
 const JORDAN = '100567';
@@ -238,7 +238,9 @@ class Fakes extends FakeSession {
         provide: ErrorReportingService,
         useValue: { NewRelicRecordError: () => this.reports++ },
       },
-      { provide: MemberHomeBlockLoader, useValue: this.blockLoader },
+      { provide: MEMBER_BLOCK_SOURCE, useValue: this.blockLoader },
+      // The start screen asked for nothing unless a test hands answers in.
+      { provide: EARLY_HOME_ANSWERS, useValue: { take: () => null } },
       {
         provide: NotificationReminderService,
         useValue: { showNotificationReminder: async () => undefined },
@@ -511,7 +513,7 @@ describe('AccountHomePage with the answers the start screen asked for', () => {
     const summary = new Pending<SummaryRecord | null>([]);
     const page = new Pending<OurPsychicsResult | null>([]);
     const early = new EarlyHomeAnswers(memberId, summary.promise, page.promise);
-    TestBed.overrideProvider(MemberHomePrefetchService, { useValue: { take: () => early } });
+    TestBed.overrideProvider(EARLY_HOME_ANSWERS, { useValue: { take: () => early } });
     return { summary, page };
   }
 

@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ErrorReportingService } from '../../core/analytics/error-reporting.service';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
+import { MEMBER_BLOCK_SOURCE } from '../../core/launch/launch-tokens';
 import type { SourceOffer } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
@@ -36,7 +37,6 @@ import { ADVISOR_LIST_KIND, AdvisorList } from '../advisor-list/advisor-list';
 import type { FilterEmission } from '../filters/filter-record';
 import { NonMemberHomeComponent } from '../non-member-home/non-member-home.component';
 import { DEFAULT_SOURCE_DESCRIPTION, heroOf, isHomeUrl } from './account-home-rules';
-import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { MEMBER_HOME_VIEW, type MemberHomeView } from './member-home-view';
 import { MemberSummary, memberList } from './member-summary';
 
@@ -119,7 +119,7 @@ export class AccountHomePage implements MemberHomeView {
   protected readonly visitorLogo = VISITOR_LOGO;
 
   private readonly content = viewChild(IonContent, { read: ElementRef });
-  private readonly blockLoader = inject(MemberHomeBlockLoader);
+  private readonly blockLoader = inject(MEMBER_BLOCK_SOURCE);
   /** Where the member's block goes; there while the member variant is shown. */
   private readonly memberSlot = viewChild('memberBlock', { read: ViewContainerRef });
   /** Set in the task after the one that builds the page, so that the two don't run as one. */

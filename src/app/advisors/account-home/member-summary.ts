@@ -7,6 +7,7 @@ import { isApiFailure } from '../../core/api/api-failure';
 import { RestApiService } from '../../core/api/rest-api.service';
 import { dollarsText } from '../../core/common/dollars';
 import { LoaderService } from '../../core/feedback/loader.service';
+import { EARLY_HOME_ANSWERS } from '../../core/launch/launch-tokens';
 import type { ExpertProfile, OurPsychicsResult } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
@@ -28,7 +29,6 @@ import {
   tileCount,
   tileRowCentring,
 } from './account-home-rules';
-import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
 /** The loader of the member's summary load. */
 export const HOME_LOADER_ID = 'homepage';
@@ -52,7 +52,7 @@ export class MemberSummary implements OnDestroy {
   private readonly _summary = inject(UserSummaryService);
   private readonly router = inject(Router);
   /** What the start screen already asked for; the creation load takes it in place of its own. */
-  private readonly early = inject(MemberHomePrefetchService).take();
+  private readonly early = inject(EARLY_HOME_ANSWERS).take();
 
   private readonly member = this._auth.signedInMember;
 

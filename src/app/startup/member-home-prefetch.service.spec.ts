@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
-import { RestApiService } from '../../core/api/rest-api.service';
-import { AuthService } from '../../core/session/auth.service';
-import { GlobalDataService } from '../../core/state/global-data.service';
-import { UserSummaryService } from '../../core/summary/user-summary.service';
-import { StartupService } from '../../shell/startup.service';
-import { EAGER_TILES } from '../advisor-card/advisor-card-rules';
+import { environment } from '../../environments/environment';
+import { RestApiService } from '../core/api/rest-api.service';
+import { AuthService } from '../core/session/auth.service';
+import { UserSummaryService } from '../core/summary/user-summary.service';
+import { EAGER_TILES } from '../advisors/advisor-card/advisor-card-rules';
+import { StartupService } from './startup.service';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
 import { MemberHomePrefetchService } from './member-home-prefetch.service';
 
@@ -48,7 +47,6 @@ function setUp(
           storedSessionMember: () => stored,
         },
       },
-      { provide: GlobalDataService, useValue: { isAuthLogin: () => session.member !== null } },
       { provide: MemberHomeBlockLoader, useValue: { load: () => sent.push('block') } },
       {
         provide: StartupService,

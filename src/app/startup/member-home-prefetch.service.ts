@@ -1,41 +1,15 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
-import { RestApiService } from '../../core/api/rest-api.service';
-import type { OurPsychicsResult, SummaryRecord } from '../../core/records';
-import { AuthService } from '../../core/session/auth.service';
-import { GlobalDataService } from '../../core/state/global-data.service';
-import { UserSummaryService } from '../../core/summary/user-summary.service';
-import { StartupService } from '../../shell/startup.service';
-import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisor-card/advisor-card-rules';
-import { advisorsOf } from '../advisor-list/advisor-list-rules';
+import { environment } from '../../environments/environment';
+import { RestApiService } from '../core/api/rest-api.service';
+import { EarlyHomeAnswers } from '../core/launch/early-home-answers';
+import type { EarlyHomeAnswersSource } from '../core/launch/launch-tokens';
+import type { OurPsychicsResult } from '../core/records';
+import { AuthService } from '../core/session/auth.service';
+import { UserSummaryService } from '../core/summary/user-summary.service';
+import { EAGER_TILES, NO_PHOTO, photoAddress } from '../advisors/advisor-card/advisor-card-rules';
+import { advisorsOf } from '../advisors/advisor-list/advisor-list-rules';
+import { StartupService } from './startup.service';
 import { MemberHomeBlockLoader } from './member-home-block.loader';
-
-/**
- * The member's summary and page 1 of the advisor list, asked for by the start screen. Each is
- * handed out once, and only to a load for the member it was asked for; the page that takes it
- * applies its usual guards to the answer, as to one it asked for itself.
- */
-export class EarlyHomeAnswers {
-  constructor(
-    readonly memberId: string,
-    private summary: Promise<SummaryRecord | null> | null,
-    private firstPage: Promise<OurPsychicsResult | null> | null,
-  ) {}
-
-  summaryFor(memberId: string): Promise<SummaryRecord | null> | null {
-    const answer = memberId === this.memberId ? this.summary : null;
-    this.summary = null;
-    return answer;
-  }
-
-  /** Page 1 of the unfiltered list; any other page is asked for by the page itself. */
-  pageFor(memberId: string, page: number): Promise<OurPsychicsResult | null> | null {
-    if (page !== 1) return null;
-    const answer = memberId === this.memberId ? this.firstPage : null;
-    this.firstPage = null;
-    return answer;
-  }
-}
 
 /**
  * On a phone the home's first answers are a round trip or two away, and the stored session is
@@ -45,10 +19,9 @@ export class EarlyHomeAnswers {
  * own. Once that navigation has ended, whatever was not taken is dropped.
  */
 @Injectable({ providedIn: 'root' })
-export class MemberHomePrefetchService {
+export class MemberHomePrefetchService implements EarlyHomeAnswersSource {
   private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
-  private readonly _global = inject(GlobalDataService);
   private readonly _summary = inject(UserSummaryService);
   private readonly startup = inject(StartupService);
   private readonly document = inject(DOCUMENT);
@@ -61,10 +34,11 @@ export class MemberHomePrefetchService {
   private readonly photos: HTMLImageElement[] = [];
 
   /**
-   * Called by the root as the app launches. Page 1 of the advisor list needs no token, only the
-   * member's id, so it leaves for the member of a stored session before the start screen has
-   * restored that session, and its photos with its answer; so does the member's block of the home
-   * tab. Nothing is restored here: a session the start screen does not restore takes none of it.
+   * Called as the app launches, once the root component is up. Page 1 of the advisor list needs no
+   * token, only the member's id, so it leaves for the member of a stored session before the start
+   * screen has restored that session, and its photos with its answer; so does the member's block of
+   * the home tab. Nothing is restored here: a session the start screen does not restore takes none
+   * of it.
    */
   launch(): void {
     const memberId = this._auth.storedSessionMember();
@@ -79,7 +53,7 @@ export class MemberHomePrefetchService {
     const launched = this.launchPage;
     this.launchPage = null;
     const memberId = this._auth.signedInMember();
-    if (memberId === null || !this._global.isAuthLogin()) return;
+    if (memberId === null) return;
     this.blockLoader.load();
     const summary = this._summary.GetSummary();
     const firstPage =

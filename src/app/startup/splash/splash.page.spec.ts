@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { MemberHomePrefetchService } from '../../advisors/account-home/member-home-prefetch.service';
+import { MemberHomePrefetchService } from '../member-home-prefetch.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';

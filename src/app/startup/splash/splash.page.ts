@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
-import { MemberHomePrefetchService } from '../../advisors/account-home/member-home-prefetch.service';
+import { MemberHomePrefetchService } from '../member-home-prefetch.service';
 import { StartupService } from '../startup.service';
 
 /** The start screen: restores the stored session, then leaves for "/home". */

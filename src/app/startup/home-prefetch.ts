@@ -5,7 +5,7 @@
  */
 export function prefetchHomeRoad(): void {
   const ignore = () => undefined;
-  import('./menu/menu.module').catch(ignore);
-  import('./tabs/tabs.module').catch(ignore);
+  import('../shell/menu/menu.module').catch(ignore);
+  import('../shell/tabs/tabs.module').catch(ignore);
   import('../advisors/account-home/account-home.module').catch(ignore);
 }

@@ -1,4 +1,5 @@
 import { Injectable, signal, type Type } from '@angular/core';
+import type { MemberBlockSource } from '../core/launch/launch-tokens';
 
 /**
  * Loads the member's part of the home tab once per run. It is started as the app launches with a
@@ -7,7 +8,7 @@ import { Injectable, signal, type Type } from '@angular/core';
  * first answers come in.
  */
 @Injectable({ providedIn: 'root' })
-export class MemberHomeBlockLoader {
+export class MemberHomeBlockLoader implements MemberBlockSource {
   private readonly loaded = signal<Type<unknown> | null>(null);
   private loading: Promise<void> | null = null;
 
@@ -17,7 +18,7 @@ export class MemberHomeBlockLoader {
   /** Starts the load unless it is done or on its way; a failed load is tried again next time. */
   load(): void {
     if (this.loaded() !== null || this.loading !== null) return;
-    this.loading = import('./member-home-block.component')
+    this.loading = import('../advisors/account-home/member-home-block.component')
       .then(
         (m) => this.loaded.set(m.MemberHomeBlockComponent),
         () => undefined,
