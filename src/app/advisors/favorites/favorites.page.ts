@@ -222,7 +222,7 @@ export class FavoritesPage {
 
   /** `LoadFavoritePageData`: the member's favourites and the advisors logged on now. */
   protected async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    const { isAuthenticated, membershipId } = this._auth.auth;
     if (!this._global.isAuthLogin() || !isAuthenticated || membershipId === null) {
       return;
     }
@@ -234,7 +234,7 @@ export class FavoritesPage {
     const seq = ++this.requestSeq;
     let answer: FavoritesRecord | null;
     try {
-      answer = await this._ajax.getfavoriteadvisors(membershipId, 'bearer ' + (token ?? ''));
+      answer = await this._ajax.getfavoriteadvisors(membershipId, this._auth.authorization());
     } catch (failure) {
       if (this.isCurrent(membershipId)) this.loadFailed(failure);
       return;
@@ -361,7 +361,7 @@ export class FavoritesPage {
   }
 
   private async remove(advisor: ExpertProfile): Promise<void> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    const { isAuthenticated, membershipId } = this._auth.auth;
     if (!isAuthenticated || membershipId === null || this.removing().has(advisor.ExpertID)) {
       return;
     }
@@ -373,7 +373,7 @@ export class FavoritesPage {
     try {
       answer = await this._ajax.saveFavorites(
         membershipId,
-        'bearer ' + (token ?? ''),
+        this._auth.authorization(),
         removeFavoriteRequest(advisor),
       );
     } catch (failure) {

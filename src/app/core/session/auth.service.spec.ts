@@ -595,6 +595,18 @@ describe('AuthService', () => {
       auth.logout();
       expect(auth.authorization()).toBe('bearer ');
     });
+
+    it.each([
+      ['before a sign-in', false, undefined, 'bearer '],
+      ['before a sign-in', false, 'Bearer' as const, 'Bearer '],
+      ['while signed in', true, undefined, 'bearer ' + TOKEN],
+      ['while signed in', true, 'bearer' as const, 'bearer ' + TOKEN],
+      ['while signed in', true, 'Bearer' as const, 'Bearer ' + TOKEN],
+    ])('%s, with the scheme %s, is %j', async (_when, signIn, scheme, value) => {
+      push.supported = false;
+      if (signIn) await auth.Login(member);
+      expect(auth.authorization(scheme)).toBe(value);
+    });
   });
 
   describe('updateCredentials', () => {

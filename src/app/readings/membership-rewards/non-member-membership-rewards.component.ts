@@ -132,8 +132,10 @@ export class NonMemberMembershipRewardsComponent {
     this.enrolling = true;
     let answer: unknown;
     try {
-      const { membershipId, token } = this._auth.auth;
-      answer = await this._ajax.EnrollMembershipRewards(membershipId, 'bearer ' + token);
+      answer = await this._ajax.EnrollMembershipRewards(
+        this._auth.auth.membershipId,
+        this._auth.authorization(),
+      );
     } catch {
       void this._popup.presentAlert(ENROL_FAILURE_TEXT, '');
       return;

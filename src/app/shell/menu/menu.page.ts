@@ -168,7 +168,7 @@ export class MenuPage implements OnInit {
     const token = this._auth.auth.token;
     // A visitor (or a session without a token) has no balance; such a request could only fail.
     if (member === null || !hasToken(token)) return;
-    this._ajax.AccountBalance(member, 'Bearer ' + token).then(
+    this._ajax.AccountBalance(member, this._auth.authorization('Bearer')).then(
       (answer) => {
         if (this._auth.signedInMember() !== member) return;
         const record = (typeof answer === 'object' && answer !== null ? answer : {}) as {
