@@ -38,6 +38,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { NotificationReminderBannerComponent } from '../../shared/notification-reminder/notification-reminder-banner.component';
 import {
   availabilityCircles,
@@ -167,6 +168,7 @@ export class FavoritesPage {
     source: this.member,
     computation: () => 0,
   });
+  private readonly unread = new UnreadCount(this.msgCount, { oneAtATime: true });
   /** Handed to the notification reminder banner. */
   protected readonly favoritesCallNotification = favoritesCallNotification;
 
@@ -201,7 +203,6 @@ export class FavoritesPage {
   private drawnSeq = 0;
   /** Loads out per member id. */
   private readonly loadsOut = new Map<string, number>();
-  private countOutFor: string | null = null;
 
   constructor() {
     void this.queryPermission();
@@ -326,22 +327,8 @@ export class FavoritesPage {
   }
 
   /** `getMessageCount`: the unread count for the bell; a failure keeps the count shown. */
-  async getMessageCount(): Promise<void> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
-    if (!isAuthenticated || membershipId === null || this.countOutFor === membershipId) {
-      return;
-    }
-    this.countOutFor = membershipId;
-    try {
-      const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + (token ?? ''));
-      if (this.isCurrent(membershipId) && typeof count === 'number' && Number.isFinite(count)) {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps the count it shows.
-    } finally {
-      if (this.countOutFor === membershipId) this.countOutFor = null;
-    }
+  getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 
   protected photoFailed(photo: string): void {
