@@ -172,7 +172,7 @@ export class FavoritesPage {
   /** Handed to the notification reminder banner. */
   protected readonly favoritesCallNotification = favoritesCallNotification;
 
-  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly isMember = computed(() => this.member() !== null);
   /** Follows the phone's permission as last asked and the banner's app-wide close. */
   protected readonly showReminderBanner = computed(
     () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
@@ -223,8 +223,8 @@ export class FavoritesPage {
 
   /** `LoadFavoritePageData`: the member's favourites and the advisors logged on now. */
   protected async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
-    const { isAuthenticated, membershipId } = this._auth.auth;
-    if (!this._global.isAuthLogin() || !isAuthenticated || membershipId === null) {
+    const membershipId = this.member();
+    if (membershipId === null) {
       return;
     }
     const out = this.loadsOut.get(membershipId) ?? 0;
@@ -348,8 +348,8 @@ export class FavoritesPage {
   }
 
   private async remove(advisor: ExpertProfile): Promise<void> {
-    const { isAuthenticated, membershipId } = this._auth.auth;
-    if (!isAuthenticated || membershipId === null || this.removing().has(advisor.ExpertID)) {
+    const membershipId = this.member();
+    if (membershipId === null || this.removing().has(advisor.ExpertID)) {
       return;
     }
     this.setRemoving(advisor.ExpertID, true);
@@ -428,12 +428,12 @@ export class FavoritesPage {
   }
 
   private signedIn(): boolean {
-    return this._global.isAuthLogin() && this._auth.auth.isAuthenticated;
+    return this.member() !== null;
   }
 
   /** An answer belongs to the member who asked; after a sign-out or a new sign-in it is stale. */
   private isCurrent(memberId: string): boolean {
-    return this.signedIn() && this._auth.auth.membershipId === memberId;
+    return this.member() === memberId;
   }
 
   private setRemoving(id: unknown, pending: boolean): void {

@@ -113,6 +113,6 @@ export class SpecialOffersPage implements OnInit {
   }
 
   private signedIn(): boolean {
-    return this._global.isAuthLogin() && this._auth.auth.isAuthenticated;
+    return this._auth.signedInMember() !== null;
   }
 }

@@ -110,12 +110,14 @@ function setUp(loadings = new FakeLoadingController()) {
       },
       {
         provide: AuthService,
-        useValue: withAuthorization({ auth: { membershipId: MEMBER, token: TOKEN } }),
+        useValue: withAuthorization({
+          auth: { membershipId: MEMBER, token: TOKEN },
+          signedInMember: () => (session.signedIn ? MEMBER : null),
+        }),
       },
       {
         provide: GlobalDataService,
         useValue: {
-          isAuthLogin: () => session.signedIn,
           setApptcounts: (count: unknown) => counts.push(count),
           getAcceptedCookie: () => 'true',
         },

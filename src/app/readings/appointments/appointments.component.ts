@@ -90,7 +90,7 @@ export class AppointmentsComponent {
   constructor() {
     void this.LoadAppointments();
     this.autorefresh = setInterval(() => {
-      if (this._global.isAuthLogin()) void this.LoadAppointments();
+      if (this._auth.signedInMember() !== null) void this.LoadAppointments();
     }, APPOINTMENTS_RELOAD_MS);
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;

@@ -145,7 +145,7 @@ export class MembershipRewardsPage {
     this._global.restoreMyReadingsCounts();
     this.isRewardEnrolled.set(this._global.getMembershipRewardEnroll());
     void this.getMessageCount();
-    this.isAuthLogin.set(this._global.isAuthLogin());
+    this.isAuthLogin.set(this.member() !== null);
     const view = this.shownView();
     if (!this.isRewardEnrolled() || !this.isAuthLogin() || view === undefined) {
       return;
@@ -172,7 +172,7 @@ export class MembershipRewardsPage {
 
   private copyFlags(): void {
     this.isRewardEnrolled.set(this._global.getMembershipRewardEnroll());
-    this.isAuthLogin.set(this._global.isAuthLogin());
+    this.isAuthLogin.set(this.member() !== null);
   }
 
   /** The member's count for the bell; a visitor asks for none, and a failure keeps the count. */

@@ -57,7 +57,7 @@ export class NonMemberMembershipRewardsComponent {
   private readonly router = inject(Router);
 
   readonly isShowEnroll = input(false);
-  readonly isLogin = signal(this._global.isAuthLogin());
+  readonly isLogin = signal(this._auth.signedInMember() !== null);
   protected readonly Offers = signal<SourceOffer[]>([]);
 
   protected readonly bonusLine = bonusLine;

@@ -49,7 +49,7 @@ export class MessagesComponent {
     source: () => ({ count: this.messageCount(), member: this._auth.signedInMember() }),
     computation: ({ count }) => count,
   });
-  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly isMember = computed(() => this._auth.signedInMember() !== null);
   private readonly unread = new UnreadCount(this.count, { read: unreadCountOf });
 
   openInAppMessages(): void {

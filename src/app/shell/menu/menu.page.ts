@@ -127,7 +127,7 @@ export class MenuPage implements OnInit {
   protected readonly appIsRateAndReviewable = true;
   readonly pages: readonly MenuWebsiteItem[] = [websiteItem(environment.websiteDomainName)];
 
-  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly isMember = computed(() => this.member() !== null);
   /** The app-wide balance, written by the home page or by this panel's own answer. */
   protected readonly userBalance = computed(() => dollarsText(this._global.userBalance()));
   /** The "!" on Notifications Settings: live, since a split pane shows the panel all the time. */
@@ -230,7 +230,7 @@ export class MenuPage implements OnInit {
       datahref: item.datahref,
       offerCode: this._global.getOfferCode(),
       acceptedCookie: this._global.getAcceptedCookie(),
-      token: this._global.isAuthLogin() && hasToken(token) ? token : null,
+      token: this.member() !== null && hasToken(token) ? token : null,
       signInPath: environment.loginauthurl,
     });
     const handle = this._common.external(event, path);
