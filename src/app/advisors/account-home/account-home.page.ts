@@ -192,7 +192,7 @@ export class AccountHomePage implements MemberHomeView {
 
   private loadOnCreation(): void {
     void this.CheckIfThereAreValidNewAdvisors();
-    if (this._global.isAuthLogin()) {
+    if (this.member() !== null) {
       void this._common.getReturnCallSettings();
       void this.getMessageCount();
       void this.LoadAccountHomePage();

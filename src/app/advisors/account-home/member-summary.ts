@@ -16,6 +16,7 @@ import { UserSummaryService } from '../../core/summary/user-summary.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
 import { hasToken, websiteAddress } from '../../core/web/website-address';
+import { UnreadCount } from '../../shared/header/unread-count';
 import type { AdvisorListKind } from '../advisor-list/advisor-list';
 import { advisorsOf } from '../advisor-list/advisor-list-rules';
 import {
@@ -77,6 +78,9 @@ export class MemberSummary implements OnDestroy {
   readonly msgCount = linkedSignal<string | null, number>({
     source: this.member,
     computation: () => 0,
+  });
+  private readonly unread = new UnreadCount(this.msgCount, {
+    onFailure: (failure) => this._newRelic.NewRelicRecordError(failure),
   });
 
   readonly returnCallTiles = computed(() =>
@@ -159,19 +163,8 @@ export class MemberSummary implements OnDestroy {
   }
 
   /** `getMessageCount`: the unread count for the header bell. */
-  async getMessageCount(): Promise<void> {
-    const memberId = this.member();
-    if (memberId === null) {
-      return;
-    }
-    try {
-      const count = await this._ajax.getUnreadMessageCount(memberId, this._auth.authorization());
-      if (this.isCurrent(memberId) && typeof count === 'number' && Number.isFinite(count)) {
-        this.msgCount.set(count);
-      }
-    } catch (failure) {
-      if (this.isCurrent(memberId)) this._newRelic.NewRelicRecordError(failure);
-    }
+  getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 
   /** The readings waiting for a review, for the My Readings badge. */

@@ -6,6 +6,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import type { ExpertProfile, SaveFavoriteRequest } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import {
   FAVORITES_PAGE_FAVORITE_HOST,
   FavoriteHostOptions,
@@ -56,7 +57,7 @@ function setUp() {
             new Promise((answer, fail) => calls.push({ id, auth: a, kind, request, answer, fail })),
         },
       },
-      { provide: AuthService, useValue: auth },
+      { provide: AuthService, useValue: withAuthorization(auth) },
       {
         provide: CommonService,
         useValue: {

@@ -98,7 +98,7 @@ export class SaveFavoriteService {
   }
 
   async SaveFavorite(advisor: ExpertProfile, host: FavoriteHostOptions): Promise<FavoriteOutcome> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
+    const { isAuthenticated, membershipId } = this._auth.auth;
     if (!isAuthenticated || this.pending.has(advisor.ExpertID)) {
       return 'not-sent';
     }
@@ -108,7 +108,7 @@ export class SaveFavoriteService {
     try {
       answer = await this._ajax.saveFavoriteAdvisor(
         membershipId,
-        'bearer ' + (token ?? ''),
+        this._auth.authorization(),
         FAVORITE_KIND,
         request,
       );

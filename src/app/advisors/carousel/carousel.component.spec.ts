@@ -10,6 +10,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { NO_PHOTO } from '../advisor-card/advisor-card-rules';
@@ -47,10 +48,10 @@ function setUp() {
       provideRouter([]),
       {
         provide: AuthService,
-        useValue: {
+        useValue: withAuthorization({
           auth: { isAuthenticated: true, membershipId: '88', token: TOKEN },
           logout: () => log.push('logout'),
-        },
+        }),
       },
       {
         provide: GlobalDataService,

@@ -38,6 +38,7 @@ import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { NotificationReminderBannerComponent } from '../../shared/notification-reminder/notification-reminder-banner.component';
 import {
   availabilityCircles,
@@ -167,10 +168,11 @@ export class FavoritesPage {
     source: this.member,
     computation: () => 0,
   });
+  private readonly unread = new UnreadCount(this.msgCount, { oneAtATime: true });
   /** Handed to the notification reminder banner. */
   protected readonly favoritesCallNotification = favoritesCallNotification;
 
-  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly isMember = computed(() => this.member() !== null);
   /** Follows the phone's permission as last asked and the banner's app-wide close. */
   protected readonly showReminderBanner = computed(
     () => this._global.getNotificationBanner() && !this._global.getIsUserNotificationAllowed(),
@@ -201,7 +203,6 @@ export class FavoritesPage {
   private drawnSeq = 0;
   /** Loads out per member id. */
   private readonly loadsOut = new Map<string, number>();
-  private countOutFor: string | null = null;
 
   constructor() {
     void this.queryPermission();
@@ -222,8 +223,8 @@ export class FavoritesPage {
 
   /** `LoadFavoritePageData`: the member's favourites and the advisors logged on now. */
   protected async getFavorites(trigger: LoadTrigger = 'changed'): Promise<void> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
-    if (!this._global.isAuthLogin() || !isAuthenticated || membershipId === null) {
+    const membershipId = this.member();
+    if (membershipId === null) {
       return;
     }
     const out = this.loadsOut.get(membershipId) ?? 0;
@@ -234,7 +235,7 @@ export class FavoritesPage {
     const seq = ++this.requestSeq;
     let answer: FavoritesRecord | null;
     try {
-      answer = await this._ajax.getfavoriteadvisors(membershipId, 'bearer ' + (token ?? ''));
+      answer = await this._ajax.getfavoriteadvisors(membershipId, this._auth.authorization());
     } catch (failure) {
       if (this.isCurrent(membershipId)) this.loadFailed(failure);
       return;
@@ -326,22 +327,8 @@ export class FavoritesPage {
   }
 
   /** `getMessageCount`: the unread count for the bell; a failure keeps the count shown. */
-  async getMessageCount(): Promise<void> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
-    if (!isAuthenticated || membershipId === null || this.countOutFor === membershipId) {
-      return;
-    }
-    this.countOutFor = membershipId;
-    try {
-      const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + (token ?? ''));
-      if (this.isCurrent(membershipId) && typeof count === 'number' && Number.isFinite(count)) {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps the count it shows.
-    } finally {
-      if (this.countOutFor === membershipId) this.countOutFor = null;
-    }
+  getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 
   protected photoFailed(photo: string): void {
@@ -361,8 +348,8 @@ export class FavoritesPage {
   }
 
   private async remove(advisor: ExpertProfile): Promise<void> {
-    const { isAuthenticated, membershipId, token } = this._auth.auth;
-    if (!isAuthenticated || membershipId === null || this.removing().has(advisor.ExpertID)) {
+    const membershipId = this.member();
+    if (membershipId === null || this.removing().has(advisor.ExpertID)) {
       return;
     }
     this.setRemoving(advisor.ExpertID, true);
@@ -373,7 +360,7 @@ export class FavoritesPage {
     try {
       answer = await this._ajax.saveFavorites(
         membershipId,
-        'bearer ' + (token ?? ''),
+        this._auth.authorization(),
         removeFavoriteRequest(advisor),
       );
     } catch (failure) {
@@ -441,12 +428,12 @@ export class FavoritesPage {
   }
 
   private signedIn(): boolean {
-    return this._global.isAuthLogin() && this._auth.auth.isAuthenticated;
+    return this.member() !== null;
   }
 
   /** An answer belongs to the member who asked; after a sign-out or a new sign-in it is stale. */
   private isCurrent(memberId: string): boolean {
-    return this.signedIn() && this._auth.auth.membershipId === memberId;
+    return this.member() === memberId;
   }
 
   private setRemoving(id: unknown, pending: boolean): void {

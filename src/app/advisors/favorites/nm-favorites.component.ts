@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { loginReturnUrl } from '../../shared/login-url';
@@ -19,6 +20,7 @@ import { VISITOR_SCREEN_NAME, isFavoritesUrl } from './favorites-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NmFavoritesComponent {
+  private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly _FBA = inject(AnalyticsService);
   private readonly router = inject(Router);
@@ -29,7 +31,7 @@ export class NmFavoritesComponent {
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        filter((e) => isFavoritesUrl(e.urlAfterRedirects) && !this._global.isAuthLogin()),
+        filter((e) => isFavoritesUrl(e.urlAfterRedirects) && this._auth.signedInMember() === null),
         takeUntilDestroyed(),
       )
       .subscribe(() => this._FBA.setScreenView(VISITOR_SCREEN_NAME));

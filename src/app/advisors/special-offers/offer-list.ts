@@ -57,7 +57,7 @@ export abstract class OfferList implements OnInit {
     try {
       const answer = await this._ajax.SpecialOffers(
         memberId,
-        'bearer ' + (this._auth.auth.token ?? ''),
+        this._auth.authorization(),
         this.offerTypeId(),
       );
       if (this._auth.signedInMember() !== memberId) return;

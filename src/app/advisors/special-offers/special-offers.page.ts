@@ -22,9 +22,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { RestApiService } from '../../core/api/rest-api.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { PurchaseOffersComponent } from './purchase-offers.component';
@@ -56,7 +56,6 @@ import { USAGE_OFFERS, isSpecialOffersUrl } from './special-offers-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpecialOffersPage implements OnInit {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly platform = inject(Platform);
@@ -70,14 +69,14 @@ export class SpecialOffersPage implements OnInit {
     source: this._auth.signedInMember,
     computation: () => 0,
   });
+  private readonly unread = new UnreadCount(this.msgCount, { oneAtATime: true });
   protected readonly isAuthLogin = computed(() => this._global.isLogin());
 
   private readonly purchaseList = viewChild(PurchaseOffersComponent);
   private readonly readingList = viewChild(ReadingOffersComponent);
-  private countOutFor: string | null = null;
 
   constructor() {
-    if (this._global.isAuthLogin()) void this.getMessageCount();
+    void this.getMessageCount();
     this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.signedIn()) void this.getMessageCount();
     });
@@ -101,23 +100,8 @@ export class SpecialOffersPage implements OnInit {
   }
 
   /** `getMessageCount`: the unread count for the bell; a failure keeps the count shown. */
-  async getMessageCount(): Promise<void> {
-    const memberId = this._auth.signedInMember();
-    if (memberId === null || this.countOutFor === memberId) return;
-    this.countOutFor = memberId;
-    try {
-      const count = await this._ajax.getUnreadMessageCount(
-        memberId,
-        'bearer ' + (this._auth.auth.token ?? ''),
-      );
-      if (this._auth.signedInMember() === memberId && typeof count === 'number') {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps the count it shows.
-    } finally {
-      if (this.countOutFor === memberId) this.countOutFor = null;
-    }
+  getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 
   /** Only a list already shown is asked: one drawn for the first time loads by itself. */
@@ -129,6 +113,6 @@ export class SpecialOffersPage implements OnInit {
   }
 
   private signedIn(): boolean {
-    return this._global.isAuthLogin() && this._auth.auth.isAuthenticated;
+    return this._auth.signedInMember() !== null;
   }
 }

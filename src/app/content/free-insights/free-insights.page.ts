@@ -15,12 +15,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { RestApiService } from '../../core/api/rest-api.service';
 import { Infographic, InfographicsList } from '../../core/tables/infographics';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { FREE_INSIGHTS_URL, INFOGRAPHIC_PAGE } from '../../app-paths';
 
 /** The hub's fixed tiles, above one tile per infographic. */
@@ -56,7 +56,6 @@ export function isFreeInsightsUrl(url: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FreeInsightsPage {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly _FBA = inject(AnalyticsService);
@@ -67,9 +66,9 @@ export class FreeInsightsPage {
     source: this._auth.signedInMember,
     computation: () => 0,
   });
+  private readonly unread = new UnreadCount(this.msgCount);
   protected readonly tiles = HUB_TILES;
   protected readonly infographics = InfographicsList;
-  private ended = false;
 
   constructor() {
     addIcons({ chevronForward });
@@ -85,10 +84,7 @@ export class FreeInsightsPage {
         this.refreshCounters();
       }
     });
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      navigations.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
   }
 
   protected open(url: string): void {
@@ -101,25 +97,12 @@ export class FreeInsightsPage {
   }
 
   private refreshCounters(): void {
-    if (this._global.isAuthLogin()) void this.getMessageCount();
+    void this.getMessageCount();
     this._global.restoreMyReadingsCounts();
   }
 
-  private async getMessageCount(): Promise<void> {
-    const { membershipId, token } = this._auth.auth;
-    const member = this._auth.signedInMember();
-    try {
-      const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + token);
-      if (
-        !this.ended &&
-        this._auth.signedInMember() === member &&
-        typeof count === 'number' &&
-        Number.isFinite(count)
-      ) {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps its count until the next visit.
-    }
+  /** The member's count for the bell; a visitor asks for none, and a failure keeps the count. */
+  private getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 }

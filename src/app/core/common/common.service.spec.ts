@@ -6,6 +6,7 @@ import type { ApiFailure } from '../api/api-failure';
 import { RestApiService } from '../api/rest-api.service';
 import { PopupService, type PopupAction } from '../feedback/popup.service';
 import { AuthService } from '../session/auth.service';
+import { withAuthorization } from '../testing/fake-session';
 import { GlobalDataService } from '../state/global-data.service';
 import { LoggerService } from '../storage/logger.service';
 import { InAppBrowserService } from '../web/in-app-browser.service';
@@ -90,7 +91,7 @@ describe('CommonService', () => {
       providers: [
         { provide: GlobalDataService, useValue: global },
         { provide: PopupService, useValue: popup },
-        { provide: AuthService, useValue: { auth: session } },
+        { provide: AuthService, useValue: withAuthorization({ auth: session }) },
         { provide: AnalyticsService, useValue: { trackEvent } },
         { provide: InAppBrowserService, useValue: { openWebsite, openWithSystemBrowser } },
         { provide: RestApiService, useValue: { getReturnCallSettings } },

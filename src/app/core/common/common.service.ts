@@ -139,7 +139,7 @@ export class CommonService {
   async getReturnCallSettings(): Promise<void> {
     let answer: ReturnCallSettings | null;
     try {
-      answer = await this._ajax.getReturnCallSettings('bearer ' + (this._auth.auth.token ?? ''));
+      answer = await this._ajax.getReturnCallSettings(this._auth.authorization());
     } catch {
       return;
     }

@@ -99,7 +99,7 @@ export class NotificationPreferencesService {
     if (memberId === null) return false;
     let answer: unknown;
     try {
-      answer = await this._ajax.getPreferences(memberId, 'Bearer ' + (this._auth.auth.token ?? ''));
+      answer = await this._ajax.getPreferences(memberId, this._auth.authorization('Bearer'));
     } catch (failure) {
       if (memberId === this.currentMember()) this.fetchFailed(failure);
       return false;

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -58,7 +59,7 @@ class FakeStorage {
 }
 
 class FakeGlobal {
-  isLogin = false;
+  readonly isLogin = signal(false);
   notificationsAllowed: boolean | null = null;
   loginUrl = '/favorites';
   platform = 'android';
@@ -66,10 +67,10 @@ class FakeGlobal {
   enrolled: boolean | null = null;
   email: string | null = null;
   setIsAuthLogin(value: boolean): void {
-    this.isLogin = value;
+    this.isLogin.set(value);
   }
   isAuthLogin(): boolean {
-    return this.isLogin;
+    return this.isLogin();
   }
   setIsUserNotificationAllowed(value: boolean): void {
     this.notificationsAllowed = value;
@@ -200,11 +201,11 @@ describe('AuthService', () => {
       token: TOKEN,
       role: 'member_role',
     });
-    expect(global.isLogin).toBe(true);
+    expect(global.isLogin()).toBe(true);
   };
   const signedOut = () => {
     expect(auth.auth).toMatchObject({ isAuthenticated: false, token: null, role: 'public_role' });
-    expect(global.isLogin).toBe(false);
+    expect(global.isLogin()).toBe(false);
   };
 
   describe('Login', () => {
@@ -225,7 +226,7 @@ describe('AuthService', () => {
       push.allowed = false;
       const result = auth.Login(member);
       await settle();
-      expect(global.isLogin).toBe(true);
+      expect(global.isLogin()).toBe(true);
       expect(auth.auth.isAuthenticated).toBe(false);
 
       push.emitRegistration('reg-1');
@@ -357,14 +358,14 @@ describe('AuthService', () => {
       ['the token request fails', () => Promise.reject(failure(400, { error_description: 'Bad' }))],
       ['the answer holds no access token', () => Promise.resolve(null)],
     ])('when %s: clears the flag, fails, and forgets the sign-up', async (_case, answer) => {
-      global.isLogin = true;
+      global.setIsAuthLogin(true);
       storage.setObject('isInappCreateAcct', 'true');
       api.login.mockImplementationOnce(answer);
 
       const error = await auth.Login(member).catch((e: unknown) => e);
 
       expect(error).toMatchObject({ status: expect.any(Number) });
-      expect(global.isLogin).toBe(false);
+      expect(global.isLogin()).toBe(false);
       expect(auth.auth.isAuthenticated).toBe(false);
       expect(stored('token')).toBeNull();
       expect(stored('isInappCreateAcct')).toBeNull();
@@ -584,6 +585,89 @@ describe('AuthService', () => {
     });
   });
 
+  describe('signedInMember', () => {
+    const signIn = async () => {
+      push.supported = false;
+      await auth.Login(member);
+    };
+    // The app-wide flag and the session disagree in three of these: that is why a screen asks
+    // this one signal, and why the few that still ask the flag or the session alone do so.
+    it.each([
+      ['before any sign-in', async () => undefined, null, false, false],
+      ['signed in', signIn, '42', true, true],
+      [
+        'while a sign-in waits for the push registration',
+        async () => {
+          void auth.Login(member);
+          await settle();
+        },
+        null,
+        true,
+        false,
+      ],
+      [
+        'once the registration has come',
+        async () => {
+          void auth.Login(member);
+          await settle();
+          push.emitRegistration('reg-1');
+        },
+        '42',
+        true,
+        true,
+      ],
+      [
+        'restored at start',
+        async () => {
+          storage.setObject('token', tokenAnswer());
+          await auth.autoLogin();
+        },
+        '42',
+        true,
+        true,
+      ],
+      [
+        'after a sign-out',
+        async () => {
+          await signIn();
+          auth.logout();
+        },
+        null,
+        false,
+        false,
+      ],
+      [
+        'after a failed sign-in over a live session',
+        async () => {
+          await signIn();
+          api.login.mockImplementationOnce(() => Promise.reject(failure(400)));
+          await auth.Login(member).catch(() => undefined);
+        },
+        null,
+        false,
+        true,
+      ],
+      [
+        'signed in by a token answer without a member id',
+        async () => {
+          api.login.mockImplementationOnce(async () => tokenAnswer({ membershipId: undefined }));
+          await signIn();
+        },
+        null,
+        true,
+        true,
+      ],
+    ])(
+      '%s: %j (the app-wide flag %s, the session %s)',
+      async (_case, reach, signedIn, flag, session) => {
+        await reach();
+        expect(auth.signedInMember()).toBe(signedIn);
+        expect(global.isLogin()).toBe(flag);
+        expect(auth.auth.isAuthenticated).toBe(session);
+      },
+    );
+  });
+
   describe('authorization', () => {
     it('carries the token while signed in, and nothing after "bearer " before and after', async () => {
       push.supported = false;
@@ -594,6 +678,18 @@ describe('AuthService', () => {
 
       auth.logout();
       expect(auth.authorization()).toBe('bearer ');
+    });
+
+    it.each([
+      ['before a sign-in', false, undefined, 'bearer '],
+      ['before a sign-in', false, 'Bearer' as const, 'Bearer '],
+      ['while signed in', true, undefined, 'bearer ' + TOKEN],
+      ['while signed in', true, 'bearer' as const, 'bearer ' + TOKEN],
+      ['while signed in', true, 'Bearer' as const, 'Bearer ' + TOKEN],
+    ])('%s, with the scheme %s, is %j', async (_when, signIn, scheme, value) => {
+      push.supported = false;
+      if (signIn) await auth.Login(member);
+      expect(auth.authorization(scheme)).toBe(value);
     });
   });
 

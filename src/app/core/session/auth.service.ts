@@ -15,7 +15,9 @@ import { StorageKeys, platformIdKey, preferencesKey, summaryKey } from '../stora
 import { SessionAnnouncement } from './session-announcement';
 import type { SessionRecord } from './session-record';
 import {
+  type AuthScheme,
   asSessionCredentials,
+  authorizationOf,
   isExpired,
   isInappCreateAcctSet,
   memberIdOf,
@@ -79,11 +81,12 @@ export class AuthService {
   });
 
   /**
-   * The Authorization value member requests carry: "bearer " and the access token, with nothing
-   * after it while no token is held (never "bearer null").
+   * The Authorization value member requests carry: the scheme ("bearer" unless the request has
+   * always been sent with "Bearer"), a space and the access token, with nothing after it while no
+   * token is held (never "bearer null").
    */
-  authorization(): string {
-    return 'bearer ' + (this.auth.token ?? '');
+  authorization(scheme: AuthScheme = 'bearer'): string {
+    return authorizationOf(this.auth.token, scheme);
   }
 
   /**
@@ -355,7 +358,7 @@ export class AuthService {
     try {
       await this._ajax.sendNotificationId(
         this.auth.membershipId,
-        'bearer ' + this.auth.token,
+        this.authorization(),
         this.auth.credentials,
       );
       return true;
@@ -375,7 +378,7 @@ export class AuthService {
     try {
       const record = await this._ajax.GetMembershipRewardsInfo(
         this.auth.membershipId,
-        'bearer ' + this.auth.token,
+        this.authorization(),
       );
       // Asked for a session that is over: the flag and e-mail are that member's, not the next one's.
       if (epoch !== this.epoch) return false;

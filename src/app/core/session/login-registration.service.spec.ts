@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { RestApiService } from '../api/rest-api.service';
 import type { SessionCredentials } from '../records';
 import { AuthService } from './auth.service';
+import { withAuthorization } from '../testing/fake-session';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { LoginRegistrationService } from './login-registration.service';
 
@@ -16,10 +17,10 @@ describe('LoginRegistrationService', () => {
       providers: [
         {
           provide: AuthService,
-          useValue: {
+          useValue: withAuthorization({
             auth: { membershipId: '100234', token: 'tok+/=', credentials },
             updateCredentials: (fields: unknown) => calls.push(['updateCredentials', fields]),
-          },
+          }),
         },
         {
           provide: RestApiService,

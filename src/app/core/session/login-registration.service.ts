@@ -18,9 +18,9 @@ export class LoginRegistrationService {
   private readonly _localStorage = inject(LocalStorageService);
 
   async sendNew(registrationId: string): Promise<RegistrationSendResult> {
-    const { membershipId, token, credentials } = this._auth.auth;
+    const { membershipId, credentials } = this._auth.auth;
     try {
-      await this._ajax.sendNotificationId(membershipId, 'bearer ' + token, credentials);
+      await this._ajax.sendNotificationId(membershipId, this._auth.authorization(), credentials);
     } catch (failure) {
       // Not stored, so the registration is sent again at the next start.
       return { sent: false, failure };

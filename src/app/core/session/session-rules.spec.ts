@@ -1,5 +1,6 @@
 import {
   asSessionCredentials,
+  authorizationOf,
   isExpired,
   isInappCreateAcctSet,
   memberIdOf,
@@ -8,6 +9,17 @@ import {
 
 describe('session rules', () => {
   const now = Date.parse('2025-03-10T12:00:00Z');
+
+  it.each([
+    ['tok+/=', undefined, 'bearer tok+/='],
+    ['tok+/=', 'bearer' as const, 'bearer tok+/='],
+    ['tok+/=', 'Bearer' as const, 'Bearer tok+/='],
+    [null, undefined, 'bearer '],
+    [undefined, 'Bearer' as const, 'Bearer '],
+    ['', 'bearer' as const, 'bearer '],
+  ])('the token %j with the scheme %s authorizes as %j', (token, scheme, value) => {
+    expect(authorizationOf(token, scheme)).toBe(value);
+  });
 
   it.each([
     ['one second ahead', 'Mon, 10 Mar 2025 12:00:01 GMT', false],

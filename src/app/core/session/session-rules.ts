@@ -12,6 +12,21 @@ export function isExpired(expires: unknown, now: number): boolean {
   return Number.isNaN(end) || end <= now;
 }
 
+/**
+ * The word before the token in an Authorization value. The service takes either; three of its
+ * requests (the account balance, the notification preferences, the member summary) have always
+ * been sent with "Bearer" and the rest with "bearer", and each keeps its own.
+ */
+export type AuthScheme = 'bearer' | 'Bearer';
+
+/** The Authorization value for a token: the scheme, a space, and nothing after it without one. */
+export function authorizationOf(
+  token: string | null | undefined,
+  scheme: AuthScheme = 'bearer',
+): string {
+  return scheme + ' ' + (token ?? '');
+}
+
 /** A stored or received record that holds an access token, or null for anything else. */
 export function asSessionCredentials(value: unknown): SessionCredentials | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

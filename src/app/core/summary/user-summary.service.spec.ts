@@ -5,6 +5,7 @@ import { RestApiService } from '../api/rest-api.service';
 import { PLATFORM_NAMES } from '../platform/platform-names.port';
 import type { SourceOffer, SummaryRecord } from '../records';
 import { AuthService } from '../session/auth.service';
+import { withAuthorization } from '../testing/fake-session';
 import { GlobalDataService } from '../state/global-data.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { UserSummaryService } from './user-summary.service';
@@ -47,7 +48,7 @@ describe('UserSummaryService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LocalStorageService, useValue: storage },
-        { provide: AuthService, useValue: { auth: session } },
+        { provide: AuthService, useValue: withAuthorization({ auth: session }) },
         { provide: RestApiService, useValue: api },
         { provide: PLATFORM_NAMES, useValue: { platforms: () => ['web'] } },
         ...(globalProvider ? [{ provide: GlobalDataService, useValue: globalProvider }] : []),

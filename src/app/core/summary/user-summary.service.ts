@@ -110,7 +110,7 @@ export class UserSummaryService {
     const memberId = this.currentMemberId();
     const answer = await this._ajax.getUserSummaryWithLoggedInFavorites(
       memberId,
-      'Bearer ' + (this._auth.auth.token ?? ''),
+      this._auth.authorization('Bearer'),
     );
     if (memberId === null || this.currentMemberId() !== memberId) {
       return null;

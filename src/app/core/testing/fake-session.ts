@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { type AuthScheme, authorizationOf } from '../session/session-rules';
 
 export interface FakeAuthRecord {
   isAuthenticated: boolean;
@@ -46,10 +47,23 @@ export class FakeSession {
       signedInMember: computed(() =>
         this.isLogin() && this.session().isAuthenticated ? this.session().membershipId : null,
       ),
+      authorization: (scheme?: AuthScheme) => authorizationOf(currentAuth().token, scheme),
       logout: () => {
         onLogout();
         this.signOut();
       },
     };
   }
+}
+
+/**
+ * Gives a hand-made `AuthService` stand-in the session's `authorization`, built by the app's own
+ * rule from the token its `auth` holds when a request is made.
+ */
+export function withAuthorization<T extends { readonly auth: { token?: string | null } }>(
+  fake: T,
+): T & { authorization(scheme?: AuthScheme): string } {
+  return Object.assign(fake, {
+    authorization: (scheme?: AuthScheme) => authorizationOf(fake.auth.token, scheme),
+  });
 }

@@ -8,6 +8,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { AppointmentEntry, AppointmentsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { provideContentHost } from '../../core/testing/content-host';
 import { FakeLoadingController } from '../../core/testing/fake-overlay-controllers';
@@ -107,11 +108,16 @@ function setUp(loadings = new FakeLoadingController()) {
           },
         },
       },
-      { provide: AuthService, useValue: { auth: { membershipId: MEMBER, token: TOKEN } } },
+      {
+        provide: AuthService,
+        useValue: withAuthorization({
+          auth: { membershipId: MEMBER, token: TOKEN },
+          signedInMember: () => (session.signedIn ? MEMBER : null),
+        }),
+      },
       {
         provide: GlobalDataService,
         useValue: {
-          isAuthLogin: () => session.signedIn,
           setApptcounts: (count: unknown) => counts.push(count),
           getAcceptedCookie: () => 'true',
         },

@@ -90,7 +90,7 @@ export class AppointmentsComponent {
   constructor() {
     void this.LoadAppointments();
     this.autorefresh = setInterval(() => {
-      if (this._global.isAuthLogin()) void this.LoadAppointments();
+      if (this._auth.signedInMember() !== null) void this.LoadAppointments();
     }, APPOINTMENTS_RELOAD_MS);
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
@@ -107,7 +107,10 @@ export class AppointmentsComponent {
   async LoadAppointments(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this._ajax.getAppointments(this._auth.auth.membershipId, this.authorization());
+      answer = await this._ajax.getAppointments(
+        this._auth.auth.membershipId,
+        this._auth.authorization(),
+      );
     } catch {
       return;
     }
@@ -221,7 +224,7 @@ export class AppointmentsComponent {
       this.applyList(
         await this._ajax.CancelAppointment(
           this._auth.auth.membershipId,
-          this.authorization(),
+          this._auth.authorization(),
           String(entry.AppointmentID ?? ''),
           { reasonId, reasonText },
         ),
@@ -275,9 +278,5 @@ export class AppointmentsComponent {
     if (this.countDownTimer !== null) clearInterval(this.countDownTimer);
     this.countDownTimer = null;
     this.countDownStart = null;
-  }
-
-  private authorization(): string {
-    return 'bearer ' + this._auth.auth.token;
   }
 }

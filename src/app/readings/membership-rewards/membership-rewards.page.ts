@@ -16,13 +16,13 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { REWARDS_PAGE } from '../../app-paths';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { NonMemberMembershipRewardsComponent } from './non-member-membership-rewards.component';
 import { PurchaseRewardsComponent } from './purchase-rewards.component';
 import { ReadingRewardsComponent } from './reading-rewards.component';
@@ -65,7 +65,6 @@ export function isRewardsUrl(url: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MembershipRewardsPage {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly _common = inject(CommonService);
@@ -95,6 +94,7 @@ export class MembershipRewardsPage {
     source: this.member,
     computation: () => 0,
   });
+  private readonly unread = new UnreadCount(this.msgCount);
 
   protected readonly title = computed(() => (this.isAuthLogin() ? 'Rewards' : 'Intro Offer'));
   protected readonly face = computed(() =>
@@ -104,7 +104,6 @@ export class MembershipRewardsPage {
   private readonly purchase = viewChild(PurchaseRewardsComponent);
   private readonly reading = viewChild(ReadingRewardsComponent);
   private readonly talkTime = viewChild(TalkTimeRewardsComponent);
-  private ended = false;
 
   constructor() {
     this._global.restoreMyReadingsCounts();
@@ -122,7 +121,6 @@ export class MembershipRewardsPage {
       }
     });
     inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
       navigations.unsubscribe();
     });
   }
@@ -147,7 +145,7 @@ export class MembershipRewardsPage {
     this._global.restoreMyReadingsCounts();
     this.isRewardEnrolled.set(this._global.getMembershipRewardEnroll());
     void this.getMessageCount();
-    this.isAuthLogin.set(this._global.isAuthLogin());
+    this.isAuthLogin.set(this.member() !== null);
     const view = this.shownView();
     if (!this.isRewardEnrolled() || !this.isAuthLogin() || view === undefined) {
       return;
@@ -174,27 +172,11 @@ export class MembershipRewardsPage {
 
   private copyFlags(): void {
     this.isRewardEnrolled.set(this._global.getMembershipRewardEnroll());
-    this.isAuthLogin.set(this._global.isAuthLogin());
+    this.isAuthLogin.set(this.member() !== null);
   }
 
-  private async getMessageCount(): Promise<void> {
-    if (!this._global.isAuthLogin()) {
-      return;
-    }
-    const { membershipId, token } = this._auth.auth;
-    const member = this.member();
-    try {
-      const count = await this._ajax.getUnreadMessageCount(membershipId, 'bearer ' + token);
-      if (
-        !this.ended &&
-        this.member() === member &&
-        typeof count === 'number' &&
-        Number.isFinite(count)
-      ) {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps its count.
-    }
+  /** The member's count for the bell; a visitor asks for none, and a failure keeps the count. */
+  private getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 }

@@ -82,11 +82,11 @@ export class MembershipRewardsService {
   private async load(
     send: (id: string | null, auth: string) => Promise<MembershipRewardsRecord | null>,
   ): Promise<RewardsAnswer | null> {
-    const { membershipId, token } = this._auth.auth;
+    const { membershipId } = this._auth.auth;
     const member = this._auth.signedInMember();
     let answer: unknown;
     try {
-      answer = await send(membershipId, 'bearer ' + token);
+      answer = await send(membershipId, this._auth.authorization());
     } catch (failure) {
       if (isApiFailure(failure) && failure.status === 401) {
         this._auth.logout();

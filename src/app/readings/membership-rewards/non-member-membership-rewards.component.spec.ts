@@ -54,12 +54,14 @@ async function create(setup: Setup): Promise<{
       },
       {
         provide: AuthService,
-        useValue: { auth: { isAuthenticated: false, membershipId: null, token: null } },
+        useValue: {
+          auth: { isAuthenticated: false, membershipId: null, token: null },
+          signedInMember: () => null,
+        },
       },
       {
         provide: GlobalDataService,
         useValue: {
-          isAuthLogin: () => false,
           getPurchaseOFfersByIMC: () => setup.cached,
           setPurchaseOFfersByIMC: (offers: unknown[]) => stored.push(offers),
           getIMCFromDL: () => '',

@@ -57,7 +57,7 @@ export class NonMemberMembershipRewardsComponent {
   private readonly router = inject(Router);
 
   readonly isShowEnroll = input(false);
-  readonly isLogin = signal(this._global.isAuthLogin());
+  readonly isLogin = signal(this._auth.signedInMember() !== null);
   protected readonly Offers = signal<SourceOffer[]>([]);
 
   protected readonly bonusLine = bonusLine;
@@ -132,8 +132,10 @@ export class NonMemberMembershipRewardsComponent {
     this.enrolling = true;
     let answer: unknown;
     try {
-      const { membershipId, token } = this._auth.auth;
-      answer = await this._ajax.EnrollMembershipRewards(membershipId, 'bearer ' + token);
+      answer = await this._ajax.EnrollMembershipRewards(
+        this._auth.auth.membershipId,
+        this._auth.authorization(),
+      );
     } catch {
       void this._popup.presentAlert(ENROL_FAILURE_TEXT, '');
       return;

@@ -6,6 +6,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { MembershipRewardsRecord, RewardsRequest } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -104,11 +105,11 @@ async function create(view: ViewCase): Promise<HTMLElement> {
       },
       {
         provide: AuthService,
-        useValue: {
+        useValue: withAuthorization({
           auth: { membershipId: '100234', token: 'tok' },
           signedInMember: () => '100234',
           logout: () => undefined,
-        },
+        }),
       },
       { provide: PopupService, useValue: popup },
       { provide: AnalyticsService, useValue: { trackEvent: () => undefined } },

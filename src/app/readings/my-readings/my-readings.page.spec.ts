@@ -12,6 +12,7 @@ import { LoaderService } from '../../core/feedback/loader.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { type CountValue, GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
@@ -106,12 +107,12 @@ function setUp() {
       { provide: GlobalDataService, useValue: global },
       {
         provide: AuthService,
-        useValue: {
+        useValue: withAuthorization({
           get auth() {
             return { membershipId: global.member(), token: 'tok' };
           },
           signedInMember: computed(() => (global.isLogin() ? global.member() : null)),
-        },
+        }),
       },
       {
         provide: RestApiService,

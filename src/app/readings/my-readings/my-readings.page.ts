@@ -17,12 +17,12 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { RestApiService } from '../../core/api/rest-api.service';
 import { PUSH_PORT } from '../../core/push/push.port';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { AppointmentsComponent } from '../appointments/appointments.component';
 import { RateReviewComponent } from '../rate-review/rate-review.component';
 import type { ClearNotificationData } from '../rate-review/rate-review-rules';
@@ -74,7 +74,6 @@ export type { ClearNotificationData } from '../rate-review/rate-review-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyReadingsPage {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly pushPort = inject(PUSH_PORT);
@@ -102,6 +101,7 @@ export class MyReadingsPage {
     source: this.member,
     computation: () => null,
   });
+  private readonly unread = new UnreadCount(this.msgCount);
 
   protected readonly isMember = computed(() => this._global.isLogin());
   /** Handed to the notification reminder banner. */
@@ -119,7 +119,6 @@ export class MyReadingsPage {
 
   private readonly appointments = viewChild(AppointmentsComponent);
   private readonly returnCalls = viewChild(ReturnCallsComponent);
-  private ended = false;
 
   constructor() {
     const creating = this.router.currentNavigation();
@@ -134,14 +133,13 @@ export class MyReadingsPage {
       );
     }
     this.checkNotificationPermission();
-    if (this._global.isAuthLogin()) void this.getMessageCount();
+    void this.getMessageCount();
 
-    const autorefresh = setInterval(() => {
-      if (this._global.isAuthLogin()) void this.getMessageCount();
-    }, UNREAD_COUNT_RELOAD_MS);
+    // Fires while signed out too, and then asks for nothing.
+    const autorefresh = setInterval(() => void this.getMessageCount(), UNREAD_COUNT_RELOAD_MS);
     const resume = inject(Platform).resume.subscribe(() => {
       this.checkNotificationPermission();
-      if (this._global.isAuthLogin()) void this.getMessageCount();
+      void this.getMessageCount();
     });
     const navigations = this.router.events.subscribe((event) => {
       // The navigation that created the page has been read above.
@@ -154,7 +152,6 @@ export class MyReadingsPage {
       }
     });
     inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
       clearInterval(autorefresh);
       resume.unsubscribe();
       navigations.unsubscribe();
@@ -184,19 +181,12 @@ export class MyReadingsPage {
     if (this.shown() === 'returnCalls') this.returnCalls()?.refreshMe();
   }
 
-  private async getMessageCount(): Promise<void> {
-    const member = this.member();
-    try {
-      const count = await this._ajax.getUnreadMessageCount(
-        this._auth.auth.membershipId,
-        'bearer ' + this._auth.auth.token,
-      );
-      if (typeof count === 'number' && !this.ended && this.member() === member) {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps the last count; the next trigger tries again.
-    }
+  /**
+   * The member's count for the bell; a failure keeps the last count and the next trigger tries
+   * again. A later answer overwrites an earlier one, whichever request it answers.
+   */
+  private getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 
   private checkNotificationPermission(): void {

@@ -4,6 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { filter } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { loginReturnUrl } from '../../shared/login-url';
@@ -21,6 +22,7 @@ const SCREEN_NAME = '/my-readings';
 })
 export class NonMemberMyReadingsComponent {
   private readonly _FBA = inject(AnalyticsService);
+  private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly router = inject(Router);
 
@@ -29,7 +31,7 @@ export class NonMemberMyReadingsComponent {
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        filter((e) => isMyReadingsUrl(e.urlAfterRedirects) && !this._global.isAuthLogin()),
+        filter((e) => isMyReadingsUrl(e.urlAfterRedirects) && this._auth.signedInMember() === null),
         takeUntilDestroyed(),
       )
       .subscribe(() => this._FBA.setScreenView(SCREEN_NAME));

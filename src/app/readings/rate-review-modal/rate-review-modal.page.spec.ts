@@ -6,6 +6,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { FakePopup } from '../../core/testing/fake-popup';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { RateReviewModalPage } from './rate-review-modal.page';
@@ -40,7 +41,10 @@ function setUp() {
           SaveEndorsement: (...args: unknown[]) => pendingIn(endorsements, args),
         },
       },
-      { provide: AuthService, useValue: { auth: { membershipId: '100234', token: TOKEN } } },
+      {
+        provide: AuthService,
+        useValue: withAuthorization({ auth: { membershipId: '100234', token: TOKEN } }),
+      },
       {
         provide: CommonService,
         useValue: { presentToast: async (...args: unknown[]) => void toasts.push(args) },

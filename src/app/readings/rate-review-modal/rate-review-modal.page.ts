@@ -163,7 +163,7 @@ export class RateReviewModalPage {
     let answer: unknown;
     try {
       answer = await this._ajax.saveReview(
-        this.authorization(),
+        this._auth.authorization(),
         reviewRequest(reading, this._auth.auth.membershipId, this.stars(), review),
       );
     } catch {
@@ -200,7 +200,7 @@ export class RateReviewModalPage {
     let answer: unknown;
     try {
       answer = await this._ajax.SaveEndorsement(
-        this.authorization(),
+        this._auth.authorization(),
         reviewRequest(
           this.theReading(),
           this._auth.auth.membershipId,
@@ -228,9 +228,5 @@ export class RateReviewModalPage {
 
   protected photoFailed(): void {
     this.photoBroken.set(true);
-  }
-
-  private authorization(): string {
-    return 'bearer ' + this._auth.auth.token;
   }
 }

@@ -7,6 +7,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RestApiService } from '../../core/api/rest-api.service';
 import type { ReviewReadingsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { Pending, pendingIn, settlePage } from '../../core/testing/pending';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
@@ -95,7 +96,10 @@ function setUp() {
           getConferenceByConferenceID: (...args: unknown[]) => pendingIn(conferences, args),
         },
       },
-      { provide: AuthService, useValue: { auth: { membershipId: MEMBER, token: TOKEN } } },
+      {
+        provide: AuthService,
+        useValue: withAuthorization({ auth: { membershipId: MEMBER, token: TOKEN } }),
+      },
       {
         provide: GlobalDataService,
         useValue: {

@@ -106,7 +106,7 @@ export class RateReviewComponent {
     try {
       answer = await this._ajax.getReviewReadings(
         this._auth.auth.membershipId,
-        this.authorization(),
+        this._auth.authorization(),
         1,
       );
     } catch {
@@ -171,7 +171,7 @@ export class RateReviewComponent {
     try {
       answer = await this._ajax.getConferenceByConferenceID(
         this._auth.auth.membershipId,
-        this.authorization(),
+        this._auth.authorization(),
         conferenceId,
       );
     } catch {
@@ -203,9 +203,5 @@ export class RateReviewComponent {
     }
     this.isModelOpen.set(false);
     if (!this.ended) void this.loadReadingList();
-  }
-
-  private authorization(): string {
-    return 'bearer ' + this._auth.auth.token;
   }
 }

@@ -7,6 +7,7 @@ import { CommonService } from '../../core/common/common.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import type { ReturnCallsRecord } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { provideContentHost } from '../../core/testing/content-host';
 import { FakePopup } from '../../core/testing/fake-popup';
@@ -57,10 +58,10 @@ function setUp() {
       },
       {
         provide: AuthService,
-        useValue: {
+        useValue: withAuthorization({
           auth: { membershipId: MEMBER, token: TOKEN },
           logout: () => taps.logouts++,
-        },
+        }),
       },
       {
         provide: GlobalDataService,

@@ -103,7 +103,7 @@ export class ReturnCallsComponent {
     try {
       answer = await this._ajax.getReturnCallList(
         this._auth.auth.membershipId,
-        this.authorization(),
+        this._auth.authorization(),
       );
     } catch (failure) {
       if (!this.ended) this.failed(failure);
@@ -182,7 +182,7 @@ export class ReturnCallsComponent {
     try {
       await this._ajax.deleteReturnCall(
         this._auth.auth.membershipId,
-        this.authorization(),
+        this._auth.authorization(),
         String(line.ExpertId ?? ''),
       );
     } catch (failure) {
@@ -200,9 +200,5 @@ export class ReturnCallsComponent {
       return;
     }
     void this._popup.presentAlert(RETURN_CALLS_ERROR, 'Error');
-  }
-
-  private authorization(): string {
-    return 'bearer ' + this._auth.auth.token;
   }
 }

@@ -10,3 +10,11 @@ export function unreadCountOf(answer: unknown): number | null {
   const count = Number(answer);
   return Number.isFinite(count) ? count : null;
 }
+
+/**
+ * The unread count from a `MessagesCount` answer for the pages that take nothing but the bare
+ * number the server sends: anything else, numeric text and null among it, gives no count.
+ */
+export function countIfNumber(answer: unknown): number | null {
+  return typeof answer === 'number' && Number.isFinite(answer) ? answer : null;
+}

@@ -11,13 +11,13 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { RestApiService } from '../../core/api/rest-api.service';
 import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { hasToken } from '../../core/web/website-address';
 import { loginReturnUrl } from '../login-url';
 import { unreadCountOf } from './message-count';
+import { UnreadCount } from './unread-count';
 import { MESSAGE_CENTRE_LOGIN_PATH, MESSAGE_CENTRE_RETURN_PART } from '../../core/web/return-parts';
 
 /**
@@ -32,7 +32,6 @@ import { MESSAGE_CENTRE_LOGIN_PATH, MESSAGE_CENTRE_RETURN_PART } from '../../cor
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagesComponent {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly _inAppBrowser = inject(InAppBrowserService);
@@ -50,7 +49,8 @@ export class MessagesComponent {
     source: () => ({ count: this.messageCount(), member: this._auth.signedInMember() }),
     computation: ({ count }) => count,
   });
-  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly isMember = computed(() => this._auth.signedInMember() !== null);
+  private readonly unread = new UnreadCount(this.count, { read: unreadCountOf });
 
   openInAppMessages(): void {
     this._FBA.trackEvent(
@@ -70,22 +70,12 @@ export class MessagesComponent {
     );
   }
 
-  /** The count after a visit to the message centre; a failure leaves the badge as it was. */
+  /**
+   * The count after a visit to the message centre; a failure leaves the badge as it was, and the
+   * host's next fetch or the next visit tries again. Without a token the request could only fail.
+   */
   async getMessageCount(): Promise<void> {
-    const member = this._auth.signedInMember();
-    const token = this._auth.auth.token;
-    if (member === null || !hasToken(token)) {
-      return;
-    }
-    try {
-      const answer = await this._ajax.getUnreadMessageCount(member, 'bearer ' + token);
-      const count = unreadCountOf(answer);
-      if (count !== null && this._auth.signedInMember() === member) {
-        this.count.set(count);
-      }
-    } catch {
-      // The badge keeps its count; the host's next fetch or the next visit tries again.
-    }
+    if (hasToken(this._auth.auth.token)) await this.unread.load();
   }
 
   /** The visitor's "Login": the sign-in comes back to the page shown now. */

@@ -3,6 +3,7 @@ import { RestApiService } from '../../core/api/rest-api.service';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { PopupService } from '../../core/feedback/popup.service';
 import { AuthService } from '../../core/session/auth.service';
+import { withAuthorization } from '../../core/testing/fake-session';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { FakePopup } from '../../core/testing/fake-popup';
@@ -26,7 +27,10 @@ async function open(hours: unknown): Promise<{
       },
       {
         provide: AuthService,
-        useValue: { auth: { membershipId: '100234', token: 'tok' }, logout: () => undefined },
+        useValue: withAuthorization({
+          auth: { membershipId: '100234', token: 'tok' },
+          logout: () => undefined,
+        }),
       },
       {
         provide: GlobalDataService,

@@ -143,7 +143,7 @@ export class UpdateModalPage implements OnInit {
     try {
       const answer = await this._ajax.getReturnCallAvailabilityHours(
         this._auth.auth.membershipId,
-        this.authorization(),
+        this._auth.authorization(),
       );
       if (Array.isArray(answer)) this.hour.set(answer);
     } catch {
@@ -159,7 +159,7 @@ export class UpdateModalPage implements OnInit {
       return;
     }
     try {
-      const answer = countryCodesOf(await this._ajax.getCountryCodes(this.authorization()));
+      const answer = countryCodesOf(await this._ajax.getCountryCodes(this._auth.authorization()));
       if (answer !== null) {
         this._localStorage.setObject(StorageKeys.domaincountrycodes, answer);
         this.domaincountrycodes = answer;
@@ -227,7 +227,7 @@ export class UpdateModalPage implements OnInit {
       RC_PROFILE_LOADER_MS,
     );
     try {
-      await this._ajax.updateRCProfile(this.authorization(), profile);
+      await this._ajax.updateRCProfile(this._auth.authorization(), profile);
     } catch (failure) {
       this.saveFailed(failure);
       return;
@@ -317,9 +317,5 @@ export class UpdateModalPage implements OnInit {
   private countryIdInput(): number | string {
     const id = this.CountryId;
     return typeof id === 'number' || typeof id === 'string' ? id : 1;
-  }
-
-  private authorization(): string {
-    return 'bearer ' + (this._auth.auth.token ?? '');
   }
 }

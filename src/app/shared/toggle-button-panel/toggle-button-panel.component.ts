@@ -225,7 +225,7 @@ export class ToggleButtonPanelComponent {
     try {
       const answer = await this._ajax.savePreferences(
         memberId,
-        'Bearer ' + (this._auth.auth.token ?? ''),
+        this._auth.authorization('Bearer'),
         body,
       );
       return asPreferenceList(answer);

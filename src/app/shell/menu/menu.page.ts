@@ -127,7 +127,7 @@ export class MenuPage implements OnInit {
   protected readonly appIsRateAndReviewable = true;
   readonly pages: readonly MenuWebsiteItem[] = [websiteItem(environment.websiteDomainName)];
 
-  protected readonly isMember = computed(() => this._global.isLogin());
+  protected readonly isMember = computed(() => this.member() !== null);
   /** The app-wide balance, written by the home page or by this panel's own answer. */
   protected readonly userBalance = computed(() => dollarsText(this._global.userBalance()));
   /** The "!" on Notifications Settings: live, since a split pane shows the panel all the time. */
@@ -168,7 +168,7 @@ export class MenuPage implements OnInit {
     const token = this._auth.auth.token;
     // A visitor (or a session without a token) has no balance; such a request could only fail.
     if (member === null || !hasToken(token)) return;
-    this._ajax.AccountBalance(member, 'Bearer ' + token).then(
+    this._ajax.AccountBalance(member, this._auth.authorization('Bearer')).then(
       (answer) => {
         if (this._auth.signedInMember() !== member) return;
         const record = (typeof answer === 'object' && answer !== null ? answer : {}) as {
@@ -230,7 +230,7 @@ export class MenuPage implements OnInit {
       datahref: item.datahref,
       offerCode: this._global.getOfferCode(),
       acceptedCookie: this._global.getAcceptedCookie(),
-      token: this._global.isAuthLogin() && hasToken(token) ? token : null,
+      token: this.member() !== null && hasToken(token) ? token : null,
       signInPath: environment.loginauthurl,
     });
     const handle = this._common.external(event, path);

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { MessagesComponent } from '../../shared/header/messages.component';
-import { RestApiService } from '../../core/api/rest-api.service';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { ToggleButtonPanelComponent } from '../../shared/toggle-button-panel/toggle-button-panel.component';
@@ -29,7 +29,6 @@ import { ToggleButtonPanelComponent } from '../../shared/toggle-button-panel/tog
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _common = inject(CommonService);
 
@@ -38,26 +37,15 @@ export class NotificationsPage {
     source: this._auth.signedInMember,
     computation: () => 0,
   });
+  private readonly unread = new UnreadCount(this.msgCount);
 
   constructor() {
     void this.getMessageCount();
   }
 
   /** The unread count for the bell; a failure keeps the count shown. */
-  async getMessageCount(): Promise<void> {
-    const memberId = this._auth.signedInMember();
-    if (memberId === null) return;
-    try {
-      const count = await this._ajax.getUnreadMessageCount(
-        memberId,
-        'bearer ' + (this._auth.auth.token ?? ''),
-      );
-      if (this._auth.signedInMember() === memberId && typeof count === 'number') {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps the count it shows.
-    }
+  getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 
   protected onContentTap(): void {

@@ -18,13 +18,13 @@ import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BackToTopComponent } from '../../shared/back-to-top/back-to-top.component';
 import { BackToTop } from '../../shared/back-to-top/back-to-top';
-import { RestApiService } from '../../core/api/rest-api.service';
 import { CommonService } from '../../core/common/common.service';
 import { AuthService } from '../../core/session/auth.service';
 import { InAppBrowserService } from '../../core/web/in-app-browser.service';
 import { MenuButtonComponent } from '../../shared/header/menu-button.component';
 import { unreadCountOf } from '../../shared/header/message-count';
 import { MessagesComponent } from '../../shared/header/messages.component';
+import { UnreadCount } from '../../shared/header/unread-count';
 import { transform } from '../../shared/phone-format/phone-format';
 import {
   ANALYTICS_OPT_OUT_PAGE,
@@ -61,7 +61,6 @@ import { PRIVACY_POLICY_PATH } from '../../app-paths';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyPolicyPage implements OnInit {
-  private readonly _ajax = inject(RestApiService);
   private readonly _auth = inject(AuthService);
   private readonly _common = inject(CommonService);
   private readonly _inAppBrowser = inject(InAppBrowserService);
@@ -72,6 +71,11 @@ export class PrivacyPolicyPage implements OnInit {
   readonly msgCount = linkedSignal<string | null, number>({
     source: this._auth.signedInMember,
     computation: () => 0,
+  });
+  /** The page asks at creation and at initialisation both: one request serves the two. */
+  private readonly unread = new UnreadCount(this.msgCount, {
+    read: unreadCountOf,
+    oneAtATime: true,
   });
   private readonly backToTop = new BackToTop();
   /** Shows the back-to-top button. */
@@ -87,8 +91,6 @@ export class PrivacyPolicyPage implements OnInit {
   protected readonly customerCareTel = 'tel:' + CUSTOMER_CARE_NUMBER;
   protected readonly loginPage = environment.hrefSiteURL + LOGIN_PAGE_PATH;
   protected readonly customerCareText = transform(CUSTOMER_CARE_NUMBER);
-
-  private countOutFor: string | null = null;
 
   constructor() {
     void this.getMessageCount();
@@ -141,24 +143,7 @@ export class PrivacyPolicyPage implements OnInit {
    * (the bell shows "Login"), so no request goes out with an empty id and no token; a failure
    * keeps the count shown.
    */
-  async getMessageCount(): Promise<void> {
-    const member = this._auth.signedInMember();
-    const { token } = this._auth.auth;
-    if (member === null || this.countOutFor === member) {
-      return;
-    }
-    this.countOutFor = member;
-    try {
-      const count = unreadCountOf(
-        await this._ajax.getUnreadMessageCount(member, 'bearer ' + (token ?? '')),
-      );
-      if (this._auth.signedInMember() === member && count !== null) {
-        this.msgCount.set(count);
-      }
-    } catch {
-      // The bell keeps the count it shows.
-    } finally {
-      if (this.countOutFor === member) this.countOutFor = null;
-    }
+  getMessageCount(): Promise<void> {
+    return this.unread.load();
   }
 }

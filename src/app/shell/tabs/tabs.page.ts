@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { heart, home } from 'ionicons/icons';
+import { AuthService } from '../../core/session/auth.service';
 import { GlobalDataService } from '../../core/state/global-data.service';
 import { badgeText, selectedTabFor } from './tab-bar.rules';
 
@@ -20,10 +21,11 @@ import { badgeText, selectedTabFor } from './tab-bar.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
+  private readonly _auth = inject(AuthService);
   private readonly _global = inject(GlobalDataService);
   private readonly router = inject(Router);
 
-  protected readonly isMember = computed(() => this._global.isAuthLogin());
+  protected readonly isMember = computed(() => this._auth.signedInMember() !== null);
   protected readonly myReadingsBadge = computed(() => badgeText(this._global.myReadingsBadge()));
   private readonly tabBar = viewChild.required(IonTabBar);
 
