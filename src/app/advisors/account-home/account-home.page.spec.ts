@@ -33,6 +33,7 @@ import { NonMemberHomeComponent } from '../non-member-home/non-member-home.compo
 import { ADD_DOLLARS_RETURN_PART } from '../../core/web/return-parts';
 import { AccountHomePage, REFRESH_INDICATOR_MS, REMINDER_DELAY_MS } from './account-home.page';
 import { MemberHomeBlockComponent } from './member-home-block.component';
+import { CarouselStub } from '../carousel/carousel.stub';
 
 const AVERY = '100234';
 const JORDAN = '100567';
@@ -40,18 +41,6 @@ const TOKEN = 'tok/en+1=';
 
 @Component({ template: '' })
 class BlankPage {}
-
-/** The grid has its own tests; here it only shows what the page hands it. */
-@Component({ selector: 'app-carousel', template: '' })
-class CarouselStub {
-  readonly LoggedInExperts = input<ExpertProfile[] | null>(null);
-  readonly skeleton = input(true);
-  readonly isPaid = input(false);
-  readonly isNMHome = input(false);
-  readonly isSearhOn = input(false);
-  readonly closeSearch = output<void>();
-  readonly searchPsychics = output<string>();
-}
 
 /** The toolbar has its own tests; here it emits what a test hands it and notes the host's calls. */
 @Component({ selector: 'app-filter-toolbar', template: '' })

@@ -18,20 +18,10 @@ import { FilterToolbarComponent } from '../filters/filter-toolbar.component';
 import { type FilterEmission, searchRecord, toolbarFilterStart } from '../filters/filter-record';
 import { PsychicFilterService } from '../filters/psychic-filter.service';
 import { FIRST_LOAD_DELAY_MS, NonMemberHomeComponent } from './non-member-home.component';
+import { CarouselStub } from '../carousel/carousel.stub';
 
 @Component({ template: '' })
 class BlankPage {}
-
-@Component({ selector: 'app-carousel', template: '' })
-class CarouselStub {
-  readonly LoggedInExperts = input<ExpertProfile[] | null>(null);
-  readonly skeleton = input(true);
-  readonly isPaid = input(false);
-  readonly isNMHome = input(false);
-  readonly isSearhOn = input(false);
-  readonly closeSearch = output<void>();
-  readonly searchPsychics = output<string>();
-}
 
 @Component({ selector: 'app-filter-toolbar', template: '' })
 class ToolbarStub {

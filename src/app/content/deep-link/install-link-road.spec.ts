@@ -11,7 +11,6 @@ import { CarouselComponent } from '../../advisors/carousel/carousel.component';
 import { FilterToolbarComponent } from '../../advisors/filters/filter-toolbar.component';
 import { PsychicFilterService } from '../../advisors/filters/psychic-filter.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import type { ExpertProfile } from '../../core/records';
 import { AuthService } from '../../core/session/auth.service';
 import { PLATFORM_NAMES } from '../../core/platform/platform-names.port';
 import { StorageKeys } from '../../core/storage/storage-keys';
@@ -24,20 +23,10 @@ import { provideContentHost } from '../../core/testing/content-host';
 import { settlePage } from '../../core/testing/pending';
 import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
 import { DeepLinkService } from './deep-link.service';
+import { CarouselStub } from '../../advisors/carousel/carousel.stub';
 
 @Component({ template: '' })
 class BlankPage {}
-
-@Component({ selector: 'app-carousel', template: '' })
-class CarouselStub {
-  readonly LoggedInExperts = input<ExpertProfile[] | null>(null);
-  readonly skeleton = input(true);
-  readonly isPaid = input(false);
-  readonly isNMHome = input(false);
-  readonly isSearhOn = input(false);
-  readonly closeSearch = output<void>();
-  readonly searchPsychics = output<string>();
-}
 
 @Component({ selector: 'app-filter-toolbar', template: '' })
 class ToolbarStub {

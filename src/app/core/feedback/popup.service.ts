@@ -52,13 +52,16 @@ export class PopupService {
     confirmAction?: PopupAction,
     cancelAction?: PopupAction,
   ): Promise<void> {
-    return this.show({
+    return this.presentAlertConfirmAfter(
+      0,
       cssClass,
-      header,
       message,
-      buttons: confirmButtons(confirmText, cancelText, confirmAction, cancelAction),
-      backdropDismiss: false,
-    });
+      header,
+      confirmText,
+      cancelText,
+      confirmAction,
+      cancelAction,
+    );
   }
 
   /**
