@@ -373,3 +373,14 @@ export async function shootScreen(
   await page.setViewportSize(viewport);
   await page.waitForTimeout(200);
 }
+
+/** The login page's own e-mail sign-in with the seeded e-mail member, landing on "/home". */
+export async function signInByEmailOnLoginPage(page: Page): Promise<void> {
+  await navigate(page, '/login');
+  const login = page.locator('app-login');
+  await login.getByRole('button', { name: 'email address' }).click();
+  await login.locator('input[placeholder="Email Address"]').fill(SEEDED_MEMBER.email);
+  await login.locator('input[placeholder="Password"]').fill(SEEDED_MEMBER.password);
+  await login.locator('ion-button.login-submit').click();
+  await expect(page).toHaveURL(/\/home$/);
+}

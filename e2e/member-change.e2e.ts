@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
-  navigate,
   SEEDED_MEMBER,
   signInThroughLogin,
   startFresh,
   tabButton,
   test,
+  signInByEmailOnLoginPage,
 } from './fixtures';
 
 const LOGOUT_QUESTION = 'Are you sure you wish to logout of the Zentorra app?';
@@ -36,13 +36,7 @@ async function signOutThroughMenu(page: Page, host: string): Promise<void> {
 
 /** The login page's e-mail sign-in, which also learns the member's rewards record. */
 async function signInWithEmail(page: Page): Promise<void> {
-  await navigate(page, '/login');
-  const login = page.locator('app-login');
-  await login.getByRole('button', { name: 'email address' }).click();
-  await login.locator('input[placeholder="Email Address"]').fill(SEEDED_MEMBER.email);
-  await login.locator('input[placeholder="Password"]').fill(SEEDED_MEMBER.password);
-  await login.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInByEmailOnLoginPage(page);
   await expect(page.locator('app-account-home .welcome')).toContainText('Jordan');
 }
 

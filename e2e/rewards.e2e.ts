@@ -7,8 +7,8 @@ import {
   test,
   startFresh,
   signInThroughLogin,
-  navigate,
   shootScreen,
+  signInByEmailOnLoginPage,
 } from './fixtures';
 
 const AVERY = '100234';
@@ -25,17 +25,6 @@ async function openRewards(page: Page): Promise<void> {
 
 async function posts(standIn: StandIn, path: string) {
   return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === path);
-}
-
-/** The login page's own sign-in, which also learns the member's e-mail from the rewards record. */
-async function signInOnLoginPage(page: Page): Promise<void> {
-  await navigate(page, '/login');
-  const login = page.locator('app-login');
-  await login.getByRole('button', { name: 'email address' }).click();
-  await login.locator('input[placeholder="Email Address"]').fill(SEEDED_MEMBER.email);
-  await login.locator('input[placeholder="Password"]').fill(SEEDED_MEMBER.password);
-  await login.locator('ion-button.login-submit').click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 async function alertButton(page: Page, text: string) {
@@ -97,7 +86,7 @@ test.describe('membership rewards tab', () => {
     standIn,
   }) => {
     await startFresh(page);
-    await signInOnLoginPage(page);
+    await signInByEmailOnLoginPage(page);
     await openRewards(page);
 
     await expect(title(page)).toHaveText('Rewards');
