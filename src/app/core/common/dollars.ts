@@ -15,7 +15,11 @@ export interface DollarsOptions {
 /** A decimal number as the server writes one: an optional "-", digits (grouped or not), decimals. */
 const AMOUNT_TEXT = /^-?(\d+|\d{1,3}(,\d{3})+)?(\.\d+)?$/;
 
-/** Made on first use, so that no start-up pays for them. */
+/**
+ * Only for amounts too large to write digit by digit below. Making a number format is costly the
+ * first time (a phone spends tens of milliseconds on it), and the member home's first draw writes
+ * the balance, so the everyday amounts never make one.
+ */
 const formats = new Map<boolean, Intl.NumberFormat>();
 
 function formatOf(grouped: boolean): Intl.NumberFormat {
@@ -29,6 +33,23 @@ function formatOf(grouped: boolean): Intl.NumberFormat {
     formats.set(grouped, format);
   }
   return format;
+}
+
+/**
+ * Below this many cents, `cents / 100` is so close to its two-decimal amount that writing the
+ * cents' digits gives what the number format gives.
+ */
+const EXACT_CENTS = 1e14;
+
+/** The cents as "-1234.50", with "," between thousands when `grouped`. */
+function centsText(cents: number, grouped: boolean): string {
+  const size = Math.abs(cents);
+  let whole = String(Math.floor(size / 100));
+  if (grouped) {
+    whole = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  }
+  const rest = String(size % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${whole}.${rest}`;
 }
 
 /** The amount as a number; 0 for anything that is not one. */
@@ -51,5 +72,8 @@ export function dollarsText(amount: unknown, { grouped = false }: DollarsOptions
   const cents = Math.round(dollarValue(amount) * 100);
   // A negative amount that rounds to no cents is shown as "0.00", not "-0.00".
   const value = cents === 0 ? 0 : cents / 100;
+  if (Math.abs(cents) < EXACT_CENTS) {
+    return centsText(cents, grouped);
+  }
   return formatOf(grouped).format(value);
 }
