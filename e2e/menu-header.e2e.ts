@@ -142,6 +142,18 @@ test.describe('messages bell', () => {
 });
 
 test.describe('side menu', () => {
+  test('a tap on the menu button before the panel is built opens it', async ({ page }) => {
+    // The panel is built when the browser is idle; a slow phone may not be by the first tap.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await startFresh(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.locator('app-account-home .logo-head app-menu-button ion-button').click();
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(menu(page).locator('[data-menu-greeting]')).toHaveText('Welcome!');
+  });
+
   test('greets the member with name and balance and lists the items in order', async ({
     page,
     standIn,

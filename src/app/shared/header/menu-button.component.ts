@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuToggle } from './side-menu-toggle';
 
 /** The header's menu button; hidden on wide screens, where the side menu stays open. */
 @Component({
@@ -31,7 +31,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuButtonComponent {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuToggle);
 
   protected toggleMenu(): void {
     void this.menu.toggle().catch(() => undefined);

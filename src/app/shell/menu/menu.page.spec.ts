@@ -125,7 +125,13 @@ describe('MenuPage', () => {
           useValue: { log: (t: string) => logLines.push(t), error: () => undefined },
         },
         { provide: PUSH_PORT, useValue: { notificationsAllowed: () => Promise.resolve(true) } },
-        { provide: MenuController, useValue: { toggle: () => (toggles++, Promise.resolve(true)) } },
+        {
+          provide: MenuController,
+          useValue: {
+            getMenus: () => Promise.resolve([{}]),
+            toggle: () => (toggles++, Promise.resolve(true)),
+          },
+        },
         {
           provide: NavController,
           useValue: { navigateRoot: (p: string) => (roots.push(p), Promise.resolve(true)) },

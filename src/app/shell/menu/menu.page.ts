@@ -18,7 +18,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -47,6 +46,7 @@ import { LoggerService, errorKind } from '../../core/storage/logger.service';
 import { hasToken } from '../../core/web/website-address';
 import { AppVersionService } from '../../core/app-version/app-version.service';
 import { CreateAccountButtonComponent } from '../../shared/create-account-button/create-account-button.component';
+import { type LoadedMenu, SideMenuToggle } from '../../shared/header/side-menu-toggle';
 import {
   LOGOUT_QUESTION,
   balanceOf,
@@ -101,7 +101,8 @@ export class MenuPage implements OnInit {
   private readonly _AppUpdate = inject(AppVersionService);
   private readonly _logger = inject(LoggerService);
   private readonly pushPort = inject(PUSH_PORT);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuToggle);
+  protected readonly menuWanted = this.menu.wanted;
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
@@ -252,6 +253,11 @@ export class MenuPage implements OnInit {
 
   toggleMenu(): void {
     void this.menu.toggle().catch(() => undefined);
+  }
+
+  /** The panel has loaded; a tap that came before it opens it now. */
+  protected menuLoaded(event: Event): void {
+    this.menu.loaded(event.target as unknown as LoadedMenu);
   }
 
   /** Opens a page of the list as the new root of the navigation history. */
