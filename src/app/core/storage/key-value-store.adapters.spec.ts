@@ -9,14 +9,12 @@ import {
 import { LocalStorageService } from './local-storage.service';
 import { LoggerService } from './logger.service';
 
-const secure = vi.hoisted(() => ({
+const secure = {
   items: new Map<string, string>(),
   getItem: vi.fn<(key: string) => Promise<string | null>>(),
   setItem: vi.fn<(key: string, value: string) => Promise<void>>(),
   removeItem: vi.fn<(key: string) => Promise<void>>(),
-}));
-
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure }));
+};
 
 const SESSION = { access_token: 'secret-access-token-123', membershipId: 42 };
 const SECRET = SESSION.access_token;
@@ -27,7 +25,7 @@ const logged = () => JSON.stringify(logger.error.mock.calls);
 /** Starts the app's injector on a phone: the app initializer preloads the secure keys. */
 async function startOnDevice(): Promise<LocalStorageService> {
   TestBed.configureTestingModule({
-    providers: [provideKeyValueStore(true), { provide: LoggerService, useValue: logger }],
+    providers: [provideKeyValueStore(true, secure), { provide: LoggerService, useValue: logger }],
   });
   const storage = TestBed.inject(LocalStorageService);
   await TestBed.inject(ApplicationInitStatus).donePromise;

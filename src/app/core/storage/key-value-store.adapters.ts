@@ -173,15 +173,18 @@ export function preloadSecureKeys(): Promise<void> {
   return inject(DeviceKeyValueStore).preload();
 }
 
-export function provideKeyValueStore(native: boolean): Provider {
+/** The store of the platform: local storage in a browser; on a phone, the secure store for the session. */
+export function provideKeyValueStore(
+  native: boolean,
+  secure: SecureStore = SecureStorage,
+): Provider {
   if (!native) {
     return { provide: KEY_VALUE_STORE, useFactory: () => new BrowserKeyValueStore() };
   }
   return [
     {
       provide: DeviceKeyValueStore,
-      useFactory: () =>
-        new DeviceKeyValueStore(window.localStorage, SecureStorage, inject(LoggerService)),
+      useFactory: () => new DeviceKeyValueStore(window.localStorage, secure, inject(LoggerService)),
     },
     { provide: KEY_VALUE_STORE, useExisting: DeviceKeyValueStore },
     provideAppInitializer(preloadSecureKeys),
