@@ -278,6 +278,8 @@ for (const { suffix, viewport } of [
       test.setTimeout(90_000);
       await startFresh(page);
       for (const [url, name] of VISITOR_SCREENS) await shoot(page, url, name + suffix);
+      // The login page stands above the menu's frame; the menu is photographed over the home.
+      await navigate(page, '/home');
       await shootSideMenu(page, 'visitor-side-menu' + suffix);
       await navigate(page, '/home');
       // The reminder to turn notifications on counts as shown today, so that it does not cover the
