@@ -15,7 +15,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 // jsdom runs animation frames on a Node interval that it starts at the first request and keeps
 // while requests are outstanding. A spec that fakes setInterval but not the frames would put that
-// interval on the fake clock, and since the spec files of a worker share one window, no frame
+// interval on the fake clock, and since the test files of a worker share one window, no frame
 // would come again for the files after it (Ionic's components would never draw). Frames here run
 // on the timers as they were when the worker started; a spec that fakes the frames themselves
 // still gets fake ones.
